@@ -1,0 +1,32 @@
+import type { ExpoConfig } from "expo/config";
+
+// Build-time settings. The service origin and the minimum-version document's
+// address come from the environment so that the demo and the tests can point
+// the app at the local stand-in service; a release build sets them in CI.
+const config: ExpoConfig = {
+  name: "도란비",
+  slug: "doranbi",
+  scheme: "doranbi",
+  version: "1.0.0",
+  orientation: "portrait",
+  userInterfaceStyle: "dark",
+  platforms: ["android", "web"],
+  android: {
+    package: "kr.doranbi.user",
+    versionCode: 1,
+  },
+  web: {
+    output: "single",
+    bundler: "metro",
+  },
+  plugins: ["expo-router"],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? "",
+    latestUrl: process.env.EXPO_PUBLIC_LATEST_URL ?? "",
+  },
+};
+
+export default config;

@@ -1,0 +1,2 @@
+// The wire schemas, each under the name the service gives it.
+export * from "./common";

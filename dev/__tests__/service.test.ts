@@ -1,0 +1,94 @@
+import { controlOf, type Control } from "../service/control";
+import { startStandIn, type StandIn } from "../service/server";
+
+let service: StandIn;
+let control: Control;
+
+beforeAll(async () => {
+  service = await startStandIn({
+    fixtures: { "GET /api/thing": { schema: undefined as never, body: { a: 1 } } },
+  });
+  control = controlOf(service.url);
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => control.reset());
+
+const get = (path: string, init?: RequestInit) => fetch(`${service.url}${path}`, init);
+
+describe("replies", () => {
+  test("a fixture answers its method and path; anything else is a not-found error body", async () => {
+    expect(await (await get("/api/thing")).json()).toEqual({ a: 1 });
+    const missing = await get("/api/nothing");
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toMatchObject({ error: { code: "not_found" } });
+  });
+
+  test("a set reply wins over the fixture, with its headers, for the times asked", async () => {
+    await control.reply({
+      method: "GET",
+      path: "/api/thing",
+      status: 401,
+      body: { error: { code: "replaced", request_id: "r1" } },
+      headers: { "x-session-token": "t2" },
+      times: 1,
+    });
+    const first = await get("/api/thing");
+    expect(first.status).toBe(401);
+    expect(first.headers.get("x-session-token")).toBe("t2");
+    expect((await get("/api/thing")).status).toBe(200);
+  });
+
+  test("a text body is sent as a page, as a proxy's error would be", async () => {
+    await control.reply({ method: "GET", path: "/api/thing", status: 502, body: "<html>bad gateway</html>" });
+    const res = await get("/api/thing");
+    expect(res.status).toBe(502);
+    expect(res.headers.get("content-type")).toMatch(/text\/html/);
+  });
+
+  test("a path with a query matches only that query", async () => {
+    await control.reply({ method: "GET", path: "/api/thing?page=1", status: 500, body: {} });
+    expect((await get("/api/thing?page=0")).status).toBe(200);
+    expect((await get("/api/thing?page=1")).status).toBe(500);
+  });
+
+  test("a held call waits until it is released", async () => {
+    await control.reply({ method: "GET", path: "/api/thing", hold: true });
+    let done = false;
+    const pending = get("/api/thing").then((res) => {
+      done = true;
+      return res;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(done).toBe(false);
+    expect(await control.release("GET", "/api/thing")).toBe(1);
+    expect((await pending).status).toBe(200);
+  });
+});
+
+test("the log lists each API call with its headers and body", async () => {
+  await get("/api/thing?x=1", { method: "GET", headers: { authorization: "Bearer abc" } });
+  await get("/api/nothing", { method: "POST", body: JSON.stringify({ n: 1 }) });
+  const log = await control.log();
+  expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/thing?x=1", "POST /api/nothing"]);
+  expect(log[0]?.headers.authorization).toBe("Bearer abc");
+  expect(log[1]?.body).toBe('{"n":1}');
+});
+
+test("emitted events reach an open stream as server-sent event blocks", async () => {
+  const res = await get("/api/user/stream", { headers: { accept: "text/event-stream" } });
+  expect(res.headers.get("content-type")).toMatch(/text\/event-stream/);
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = decoder.decode((await reader.read()).value);
+  expect(await control.emit({ event: "sync", data: { now: 5 }, retry: 2000 })).toBe(1);
+  while (!text.includes("data:")) text += decoder.decode((await reader.read()).value);
+  expect(text).toBe(': open\n\nretry: 2000\nevent: sync\ndata: {"now":5}\n\n');
+  expect(await control.drop()).toBe(1);
+  await expect(reader.read()).rejects.toThrow();
+});
+
+test("no web export means no files, and nothing outside the export is served", async () => {
+  expect((await get("/index.html")).status).toBe(404);
+});

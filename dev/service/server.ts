@@ -1,0 +1,276 @@
+// The stand-in service: plays the real service for the browser journeys and
+// the demo. It serves the web export and /api/... on one loopback origin,
+// answers from fixtures, and lets a test steer it through /__control/.
+// It is a test tool: no storage, no business rules.
+import { randomUUID } from "node:crypto";
+import { createReadStream, promises as fs } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+
+import { fixtureReplies, type FixtureReply } from "../fixtures";
+import type { Emit, LoggedRequest, ReplyRule } from "./control";
+
+export type { Emit, LoggedRequest, ReplyRule } from "./control";
+
+export type StandInOptions = {
+  /** Port to listen on; 0 picks a free one. */
+  port?: number;
+  /** Folder of the web export to serve beside the API; none serves only the API. */
+  webRoot?: string;
+  /** Replies by "METHOD /path"; the sample fixtures when absent. */
+  fixtures?: Readonly<Record<string, FixtureReply>>;
+};
+
+export type StandIn = {
+  /** The origin, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  close(): Promise<void>;
+};
+
+type Held = { release: () => void };
+
+const STREAM_PATH = "/api/user/stream";
+const MIME: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".svg": "image/svg+xml",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".map": "application/json; charset=utf-8",
+};
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const fixtures = options.fixtures ?? fixtureReplies;
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  let rules: ReplyRule[] = [];
+  let log: LoggedRequest[] = [];
+  const held = new Map<string, Held[]>();
+  const streams = new Set<ServerResponse>();
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) {
+        res.writeHead(500, { "content-type": "text/plain" });
+      }
+      res.end(String(error));
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://stand-in");
+    if (url.pathname.startsWith("/__control/")) {
+      return control(url.pathname.slice("/__control/".length), req, res);
+    }
+    if (url.pathname.startsWith("/api/")) {
+      return answerApi(req, res, url);
+    }
+    return serveFile(url.pathname, res);
+  }
+
+  async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? "GET";
+    const pathWithQuery = url.pathname + url.search;
+    const body = await readBody(req);
+    log.push({
+      method,
+      path: pathWithQuery,
+      headers: { ...req.headers },
+      body: body.length > 0 ? body.toString("utf8") : null,
+      at: Date.now(),
+    });
+
+    const rule = takeRule(method, url);
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    if (rule?.hold) await hold(`${method} ${url.pathname}`);
+
+    if (rule && rule.status !== undefined) {
+      return sendJson(res, rule.status, rule.body, rule.headers);
+    }
+    if (method === "GET" && url.pathname === STREAM_PATH) {
+      return openStream(res);
+    }
+    const fixture = fixtures[`${method} ${url.pathname}`];
+    if (fixture) {
+      return sendJson(res, fixture.status ?? 200, fixture.body, fixture.headers);
+    }
+    return sendJson(res, 404, { error: { code: "not_found", request_id: randomUUID() } });
+  }
+
+  /** The newest matching rule wins; a rule with `times` is used up after that many calls. */
+  function takeRule(method: string, url: URL): ReplyRule | undefined {
+    for (let i = rules.length - 1; i >= 0; i -= 1) {
+      const rule = rules[i];
+      if (!rule || rule.method !== method) continue;
+      if (rule.path !== url.pathname && rule.path !== url.pathname + url.search) continue;
+      if (rule.times !== undefined) {
+        rule.times -= 1;
+        if (rule.times <= 0) rules.splice(i, 1);
+      }
+      return rule;
+    }
+    return undefined;
+  }
+
+  function hold(key: string): Promise<void> {
+    return new Promise((resolve) => {
+      const list = held.get(key) ?? [];
+      list.push({ release: resolve });
+      held.set(key, list);
+    });
+  }
+
+  function openStream(res: ServerResponse): void {
+    res.writeHead(200, {
+      "content-type": "text/event-stream; charset=utf-8",
+      "cache-control": "no-store",
+      connection: "keep-alive",
+    });
+    // A comment first, so the client sees a body at once.
+    res.write(": open\n\n");
+    streams.add(res);
+    res.on("close", () => streams.delete(res));
+  }
+
+  function emit(message: Emit): number {
+    let block = "";
+    if (message.comment !== undefined) block += `: ${message.comment}\n`;
+    if (message.retry !== undefined) block += `retry: ${message.retry}\n`;
+    if (message.event !== undefined) block += `event: ${message.event}\n`;
+    if (message.data !== undefined) {
+      const text = typeof message.data === "string" ? message.data : JSON.stringify(message.data);
+      for (const line of text.split("\n")) block += `data: ${line}\n`;
+    }
+    block += "\n";
+    for (const res of streams) res.write(block);
+    return streams.size;
+  }
+
+  async function control(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const input = await readJson(req);
+    switch (name) {
+      case "reply": {
+        rules.push(input as ReplyRule);
+        return sendJson(res, 200, { ok: true });
+      }
+      case "release": {
+        const { method, path: p } = input as { method: string; path: string };
+        const list = held.get(`${method} ${p}`) ?? [];
+        held.delete(`${method} ${p}`);
+        for (const h of list) h.release();
+        return sendJson(res, 200, { released: list.length });
+      }
+      case "emit":
+        return sendJson(res, 200, { streams: emit(input as Emit) });
+      case "drop": {
+        const count = streams.size;
+        for (const s of streams) s.destroy();
+        streams.clear();
+        return sendJson(res, 200, { dropped: count });
+      }
+      case "log":
+        return sendJson(res, 200, { items: log });
+      case "reset": {
+        rules = [];
+        log = [];
+        for (const list of held.values()) for (const h of list) h.release();
+        held.clear();
+        for (const s of streams) s.destroy();
+        streams.clear();
+        return sendJson(res, 200, { ok: true });
+      }
+      default:
+        return sendJson(res, 404, { error: { code: "no_such_control", request_id: randomUUID() } });
+    }
+  }
+
+  async function serveFile(urlPath: string, res: ServerResponse): Promise<void> {
+    if (!webRoot) {
+      res.writeHead(404).end();
+      return;
+    }
+    // Resolve inside the export folder only; anything that escapes it is not found.
+    const decoded = safeDecode(urlPath);
+    const target = decoded === undefined ? undefined : path.resolve(webRoot, "." + decoded);
+    let file = target !== undefined && target.startsWith(webRoot + path.sep) ? target : undefined;
+    if (file !== undefined && !(await isFile(file))) file = undefined;
+    // The export is a single-page app: every other path draws index.html.
+    if (file === undefined) {
+      if (path.extname(urlPath) !== "") {
+        res.writeHead(404).end();
+        return;
+      }
+      file = path.join(webRoot, "index.html");
+    }
+    res.writeHead(200, {
+      "content-type": MIME[path.extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-store",
+    });
+    createReadStream(file).pipe(res);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of streams) s.destroy();
+        for (const list of held.values()) for (const h of list) h.release();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Readonly<Record<string, string>> = {},
+): void {
+  const text = body === undefined ? "" : typeof body === "string" ? body : JSON.stringify(body);
+  const type = typeof body === "string" ? "text/html; charset=utf-8" : "application/json; charset=utf-8";
+  res.writeHead(status, { "content-type": type, "cache-control": "no-store", ...headers });
+  res.end(text);
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const body = await readBody(req);
+  return body.length > 0 ? (JSON.parse(body.toString("utf8")) as unknown) : {};
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,107 @@
+// Shared setup of the browser journeys: the stand-in service serving the web
+// export, Debian's chromium from PATH, and a phone-sized page.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import path from "node:path";
+import { after, before } from "node:test";
+
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+import { controlOf, type Control } from "../dev/service/control";
+import { startStandIn, type StandIn } from "../dev/service/server";
+
+const ROOT = path.resolve(__dirname, "..");
+export const OUTPUT = path.join(ROOT, "e2e", "output");
+
+/** A phone of common size; screenshots come out at 2x like a phone's. */
+export const PHONE = { width: 390, height: 844 } as const;
+
+export type Journey = {
+  service: StandIn;
+  control: Control;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Saves a screenshot under e2e/output/ for a person to look at. */
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("chromium was not found on PATH (set CHROMIUM_PATH to its full path)");
+}
+
+export async function startJourney(): Promise<Journey> {
+  const webRoot = path.join(ROOT, "dist");
+  if (!existsSync(path.join(webRoot, "index.html"))) {
+    throw new Error("no web export in dist/: run `npm run export:web` first");
+  }
+  mkdirSync(OUTPUT, { recursive: true });
+  const service = await startStandIn({ webRoot });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "ko-KR",
+    timezoneId: "Asia/Seoul",
+  });
+  const page = await context.newPage();
+  return {
+    service,
+    control: controlOf(service.url),
+    browser,
+    context,
+    page,
+    async shot(name) {
+      const file = path.join(OUTPUT, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await context.close();
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+/**
+ * Starts one journey before the file's tests and closes it after them; the
+ * returned function gives the running journey.
+ */
+export function setUpJourney(): () => Journey {
+  let current: Journey | undefined;
+  before(async () => {
+    current = await startJourney();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  return () => {
+    if (!current) throw new Error("the journey did not start");
+    return current;
+  };
+}

@@ -1,0 +1,24 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+
+import { setUpJourney } from "./harness";
+
+const journey = setUpJourney();
+
+test("the web build opens on the start screen with the brand", async () => {
+  const { page, service, shot } = journey();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${service.url}/`);
+  await page.getByTestId("start").waitFor();
+  assert.ok(await page.getByText("도란비").isVisible());
+  await shot("start");
+  assert.deepEqual(errors, []);
+});
+
+test("a deep link is served the app, not a 404", async () => {
+  const { page, service } = journey();
+  const res = await page.goto(`${service.url}/events/0b7c4a52-3f4e-4c1e-9a55-0d6f2f2b1a10`);
+  assert.equal(res?.status(), 200);
+  assert.match((await res?.text()) ?? "", /<div id="root">/);
+});

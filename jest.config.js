@@ -1,0 +1,19 @@
+// Two projects: the pure core and the stand-in service run under plain Node
+// (no React Native setup, the platform's own fetch and streams); everything
+// that draws runs under the React Native preset.
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: "node",
+      testEnvironment: "node",
+      transform: { "\\.[jt]sx?$": "babel-jest" },
+      testMatch: ["<rootDir>/core/**/__tests__/**/*.test.ts", "<rootDir>/dev/**/__tests__/**/*.test.ts"],
+    },
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      testMatch: ["<rootDir>/ui/**/__tests__/**/*.test.{ts,tsx}"],
+    },
+  ],
+};
