@@ -118,7 +118,7 @@ export function makeApi(config: ApiConfig): Api {
 
     const result = schema.safeParse(await reply.json());
     if (result.success) return result.data;
-    
+    config.onShapeError?.(path, result.error);
     throw result.error;
   }
 
@@ -133,11 +133,11 @@ export function makeApi(config: ApiConfig): Api {
  */
 export function apiPath(
   strings: TemplateStringsArray,
-  ...values: ReadonlyArray<string | number>
+  ...values: readonly (string | number)[]
 ): string {
   let out = strings[0] ?? "";
   let inQuery = out.includes("?");
-  const checked: Array<{ start: number; end: number }> = [];
+  const checked: { start: number; end: number }[] = [];
 
   values.forEach((value, i) => {
     const encoded = encodeURIComponent(String(value));

@@ -34,7 +34,7 @@ function reply({ status = 200, headers = {}, text = "" }: Scripted) {
 
 // One scripted reply (or thrown error) per call, and a record of every call.
 function setup(script: Scripted | Error, extra: Partial<ApiConfig> = {}) {
-  const calls: Array<{ url: string; init: HttpRequest }> = [];
+  const calls: { url: string; init: HttpRequest }[] = [];
   const sent = script instanceof Error ? null : reply(script);
   const fetch: HttpFetch = async (url, init) => {
     calls.push({ url, init });
