@@ -1,3 +1,5 @@
+import { z } from "zod";
+
 import { controlOf, type Control } from "../service/control";
 import { startStandIn, type StandIn } from "../service/server";
 
@@ -6,7 +8,7 @@ let control: Control;
 
 beforeAll(async () => {
   service = await startStandIn({
-    fixtures: { "GET /api/thing": { schema: undefined as never, body: { a: 1 } } },
+    fixtures: { "GET /api/thing": { schema: z.object({ a: z.int() }), body: { a: 1 } } },
   });
   control = controlOf(service.url);
 });
