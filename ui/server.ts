@@ -4,6 +4,7 @@ import type { Api, ApiOptions, HttpFetch } from "../core";
 import { ApiError, makeApi } from "../core";
 import type { z } from "zod";
 
+import { showToast } from "./kit/toast";
 import { buildConfig } from "./platform/build-config";
 import { buildInfo } from "./platform/build-info";
 import { httpFetch } from "./platform/http";
@@ -105,7 +106,7 @@ export function makeServer(deps: ServerDeps): Server {
 
   async function call(path: string, schema?: z.ZodType, opts?: ApiOptions): Promise<unknown> {
     try {
-      return await request(path, schema, opts);
+      return await (schema ? request(path, schema, opts) : request(path, undefined, opts));
     } catch (error) {
       if (error instanceof ApiError && error.status === 429 && error.code !== "too_many") {
         deps.toast(TOO_OFTEN_TEXT);
@@ -133,12 +134,6 @@ export async function latestApp(): Promise<unknown> {
   return reply.json() as Promise<unknown>;
 }
 
-let toastSink: (text: string) => void = () => undefined;
-/** The toast the binding shows through; the root layout plugs the kit's toast in. */
-export function setServerToast(toast: (text: string) => void): void {
-  toastSink = toast;
-}
-
 const servers = new Map<AppKind, Server>();
 /** The one bound server access of an app kind, shared by the whole process. */
 export function appServer(kind: AppKind): Server {
@@ -150,7 +145,8 @@ export function appServer(kind: AppKind): Server {
       fetch: httpFetch,
       getToken,
       setToken,
-      toast: (text) => toastSink(text),
+      // The tap only closes the toast.
+      toast: (text) => showToast(text, () => undefined),
       build: buildText(buildInfo),
     });
     servers.set(kind, server);
