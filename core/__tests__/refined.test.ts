@@ -21,8 +21,10 @@ function verdict(schema: z.ZodType, input: unknown): true | string[] {
   return r.success ? true : r.error.issues.map((i) => i.message);
 }
 
+type Row = [string, z.ZodType, unknown, true | "fails" | string[]];
+
 describe("the participant's forms", () => {
-  test.each([
+  test.each<Row>([
     ["profile without detail", ReportInput, { reason: "profile" }, ["detail_required"]],
     ["rude without detail", ReportInput, { reason: "rude" }, true],
     ["profile, ten blanks and one letter", ReportInput, { reason: "profile", detail: `${" ".repeat(10)}a` }, ["detail_required"]],
