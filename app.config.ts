@@ -26,6 +26,9 @@ const config: ExpoConfig = {
   extra: {
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? "",
     latestUrl: process.env.EXPO_PUBLIC_LATEST_URL ?? "",
+    // Host of the fair-trade commission's public business-information page;
+    // an empty variable counts as unset, since no link can be built without it.
+    ftcHost: process.env.EXPO_PUBLIC_FTC_HOST || "www.ftc.go.kr",
   },
 };
 
