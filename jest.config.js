@@ -13,6 +13,11 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo",
+      // The icon set's phone build is ES modules, which jest does not
+      // transform inside node_modules; its CommonJS build is the same icons.
+      moduleNameMapper: {
+        "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
+      },
       testMatch: ["<rootDir>/ui/**/__tests__/**/*.test.{ts,tsx}"],
     },
   ],

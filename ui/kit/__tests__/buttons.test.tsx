@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { Btn, type BtnKind } from "../buttons";
+import { color } from "../theme";
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe("Btn", () => {
+  test("a busy button shows only its spinner, is announced busy and disabled, and takes no press", () => {
+    const onPress = jest.fn();
+    render(<Btn label="신청하기" busy onPress={onPress} testID="b" />);
+    const button = screen.getByRole("button", { name: "신청하기" });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(screen.queryByText("신청하기")).toBeNull();
+    expect(screen.getByTestId("btn-spinner")).toBeOnTheScreen();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test("a disabled button is announced disabled and takes no press; an enabled one takes it", () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Btn label="다음" disabled onPress={onPress} />);
+    expect(screen.getByRole("button", { name: "다음" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "다음" }));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<Btn label="다음" onPress={onPress} />);
+    expect(screen.getByRole("button", { name: "다음" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "다음" })).not.toBeBusy();
+    fireEvent.press(screen.getByRole("button", { name: "다음" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // The off look greys every kind but "glass", which must stay readable on dark pages.
+  test.each<[BtnKind, "busy" | "disabled", string, string]>([
+    ["primary", "busy", color.line, "#fff"],
+    ["danger", "disabled", color.line, color.text2],
+    ["glass", "disabled", color.nightSurface, color.night3],
+  ])("%s while %s: background %s, content %s", (kind, state, bg, fg) => {
+    render(<Btn kind={kind} label="확인" busy={state === "busy"} disabled={state === "disabled"} testID="b" />);
+    expect(flat("b").backgroundColor).toBe(bg);
+    if (state === "busy") expect(screen.getByTestId("btn-spinner").props.color).toBe(fg);
+    else expect(StyleSheet.flatten(screen.getByText("확인").props.style).color).toBe(fg);
+  });
+
+  test("a disabled glass button keeps its border", () => {
+    render(<Btn kind="glass" label="확인" disabled testID="b" />);
+    expect(flat("b")).toMatchObject({ borderWidth: 1, borderColor: color.nightLine });
+  });
+
+  test.each([
+    [true, 44],
+    [false, 52],
+  ])("small %s: at least %i points high", (small, minHeight) => {
+    render(<Btn label="확인" small={small} testID="b" />);
+    expect(flat("b").minHeight).toBe(minHeight);
+  });
+
+  test("passes the pressable's other inputs through", () => {
+    const onLongPress = jest.fn();
+    render(<Btn label="길게" onLongPress={onLongPress} accessibilityHint="길게 눌러요" />);
+    fireEvent(screen.getByRole("button", { name: "길게" }), "longPress");
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "길게" }).props.accessibilityHint).toBe("길게 눌러요");
+  });
+});

@@ -1,0 +1,68 @@
+import { ActivityIndicator, Pressable, type PressableProps, StyleSheet, View } from "react-native";
+
+import { white } from "./brand";
+import type { IconType } from "./icons";
+import { Text } from "./text";
+import { color, radius } from "./theme";
+
+export type BtnKind = "primary" | "quiet" | "line" | "danger" | "light" | "glass";
+
+type KindLook = { readonly bg: string; readonly fg: string; readonly border?: string };
+
+const btnKinds: Record<BtnKind, KindLook> = {
+  primary: { bg: color.purpleStrong, fg: white },
+  quiet: { bg: color.purpleFaint, fg: color.purpleStrong },
+  line: { bg: color.card, fg: color.text2, border: color.line },
+  danger: { bg: color.dangerText, fg: white },
+  light: { bg: white, fg: color.text },
+  glass: { bg: color.nightSurface, fg: white, border: color.nightLine },
+};
+
+export type BtnProps = Omit<PressableProps, "style" | "children" | "disabled"> & {
+  kind?: BtnKind;
+  label: string;
+  icon?: IconType;
+  busy?: boolean;
+  disabled?: boolean;
+  small?: boolean;
+};
+
+/** The app's one button. Busy or disabled, it takes no press; busy, a spinner stands in for its content. */
+export function Btn({ kind = "primary", label, icon: Icon, busy = false, disabled = false, small = false, ...pressable }: BtnProps) {
+  const look = btnKinds[kind];
+  const off = busy || disabled;
+  // Off, every kind but "glass" goes grey; "glass" keeps its translucent surface on dark pages.
+  const bg = off && kind !== "glass" ? color.line : look.bg;
+  const fg = off ? (kind === "glass" ? color.night3 : color.text2) : look.fg;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...pressable}
+      disabled={off}
+      accessibilityState={{ disabled: off, busy }}
+      style={({ pressed }) => [
+        styles.box,
+        { minHeight: small ? 44 : 52, backgroundColor: bg },
+        look.border !== undefined && { borderWidth: 1, borderColor: look.border },
+        pressed && !off && styles.held,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={look.fg} testID="btn-spinner" />
+      ) : (
+        <View style={styles.content}>
+          {Icon ? <Icon size={18} color={fg} /> : null}
+          <Text style={[styles.label, { color: fg }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: radius.md, alignItems: "center", justifyContent: "center", paddingHorizontal: 18 },
+  held: { transform: [{ scale: 0.985 }] },
+  content: { flexDirection: "row", alignItems: "center", gap: 6 },
+  label: { fontSize: 16, fontWeight: "700" },
+});

@@ -1,0 +1,193 @@
+import type { ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { KeyboardAwareScrollView, KeyboardStickyView } from "react-native-keyboard-controller";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { white } from "./brand";
+import { Glow } from "./glow";
+import ChevronLeft from "lucide-react-native/icons/chevron-left";
+import { Text } from "./text";
+import { color, gutter, radius, size, tabbarSpace } from "./theme";
+
+// Light panels tuck under the last 16 points of the dark header above them.
+const PANEL_OVERLAP = 16;
+const HEAD_ROOM = 30;
+
+/** The frames' back button: 44 points, with a touch area reaching 8 points further. */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="뒤로"
+      hitSlop={8}
+      style={styles.back}
+      testID="back"
+    >
+      <ChevronLeft size={24} color={white} />
+    </Pressable>
+  );
+}
+
+export type SubHeadProps = { title: string; sub?: string; right?: ReactNode; onBack?: () => void };
+
+/** The dark header bar of pushed pages. */
+export function SubHead({ title, sub, right, onBack }: SubHeadProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.subHead, { paddingTop: insets.top }]}>
+      <Glow />
+      <View style={styles.subRow}>
+        {onBack ? <BackButton onPress={onBack} /> : <View style={styles.noBack} testID="no-back" />}
+        <View style={styles.subTitles}>
+          <Text style={styles.subTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+            {title}
+          </Text>
+          {sub !== undefined ? (
+            <Text style={styles.subSub} numberOfLines={1}>
+              {sub}
+            </Text>
+          ) : null}
+        </View>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+export type TabPageProps = {
+  title: string;
+  meta?: ReactNode;
+  action?: ReactNode;
+  head?: ReactNode;
+  scrollHead?: boolean;
+  children?: ReactNode;
+};
+
+/** The frame of the four tab screens: a dark header with a large title over a light panel. */
+export function TabPage({ title, meta, action, head, scrollHead = false, children }: TabPageProps) {
+  const insets = useSafeAreaInsets();
+  const header = (
+    <View style={[styles.tabHead, { paddingTop: insets.top + 10 }]}>
+      <Glow />
+      {head ?? (
+        <View style={styles.tabRow}>
+          <Text style={styles.tabTitle} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.tabEnd}>
+            {typeof meta === "string" ? <Text style={styles.tabMeta}>{meta}</Text> : meta}
+            {action}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+  // The floating tab bar must never cover the last item.
+  const panelPad = { paddingBottom: tabbarSpace + insets.bottom };
+  if (scrollHead) {
+    return (
+      <ScrollView style={styles.night} contentContainerStyle={styles.grow} testID="tab-page">
+        {header}
+        <View style={[styles.panel, styles.panelBody, panelPad]}>{children}</View>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.night} testID="tab-page">
+      {header}
+      <ScrollView style={styles.panel} contentContainerStyle={[styles.grow, styles.panelBody, panelPad]}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export type SubPageProps = SubHeadProps & { bottom?: ReactNode; children?: ReactNode };
+
+/** The frame of pushed pages: `SubHead` over a light, keyboard-aware panel, with an optional bar of actions. */
+export function SubPage({ title, sub, right, onBack, bottom, children }: SubPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.night} testID="sub-page">
+      <SubHead title={title} sub={sub} right={right} onBack={onBack} />
+      <KeyboardAwareScrollView
+        style={styles.panel}
+        contentContainerStyle={[styles.panelBody, styles.subBody]}
+        // Leave room for the bar that rides on the keyboard.
+        bottomOffset={bottom ? 96 : 24}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </KeyboardAwareScrollView>
+      {bottom ? (
+        // Open, the bar sits on the keyboard; its safe-area room slides under it.
+        <KeyboardStickyView offset={{ closed: 0, opened: insets.bottom }}>
+          <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]} testID="sub-page-bottom">
+            {bottom}
+          </View>
+        </KeyboardStickyView>
+      ) : null}
+    </View>
+  );
+}
+
+export type NightPageProps = { onBack?: () => void; bar?: ReactNode; children?: ReactNode };
+
+/** The frame of full dark pages. */
+export function NightPage({ onBack, bar, children }: NightPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.night, { paddingTop: insets.top }]} testID="night-page">
+      <Glow />
+      <View style={styles.nightBar}>
+        {onBack ? <BackButton onPress={onBack} /> : null}
+        {bar}
+      </View>
+      <ScrollView
+        style={styles.grow}
+        contentContainerStyle={[styles.nightBody, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  night: { flex: 1, backgroundColor: color.night },
+  grow: { flexGrow: 1 },
+  back: { width: 44, height: 44, borderRadius: radius.sm, alignItems: "center", justifyContent: "center" },
+  subHead: { paddingBottom: HEAD_ROOM },
+  subRow: { minHeight: 48, flexDirection: "row", alignItems: "center", paddingLeft: gutter - 10, paddingRight: gutter },
+  noBack: { width: 12 },
+  subTitles: { flex: 1, minWidth: 0 },
+  subTitle: { color: white, fontSize: size.bar, fontWeight: "700", letterSpacing: -0.03 * size.bar },
+  subSub: { color: color.night2, fontSize: size.tiny },
+  tabHead: { paddingHorizontal: gutter, paddingBottom: HEAD_ROOM },
+  tabRow: { flexDirection: "row", alignItems: "flex-end", justifyContent: "space-between", gap: 8 },
+  tabTitle: { flexShrink: 1, color: white, fontSize: size.title, fontWeight: "700", letterSpacing: -0.035 * size.title },
+  tabEnd: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
+  tabMeta: { color: color.night2, fontSize: size.sub },
+  panel: {
+    flexGrow: 1,
+    marginTop: -PANEL_OVERLAP,
+    overflow: "hidden",
+    borderTopLeftRadius: radius.frame,
+    borderTopRightRadius: radius.frame,
+    backgroundColor: color.bg,
+  },
+  panelBody: { gap: 12, paddingTop: 16, paddingHorizontal: gutter },
+  subBody: { paddingBottom: 24 },
+  bottomBar: {
+    gap: 8,
+    paddingTop: 12,
+    paddingHorizontal: gutter,
+    backgroundColor: color.card,
+    borderTopWidth: 1,
+    borderTopColor: color.line,
+  },
+  nightBar: { minHeight: 52, flexDirection: "row", alignItems: "center", paddingHorizontal: gutter - 10 },
+  nightBody: { gap: 14, paddingHorizontal: gutter, paddingTop: 6 },
+});

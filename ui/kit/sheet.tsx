@@ -1,0 +1,96 @@
+import type { ReactNode } from "react";
+import { Modal, Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Btn } from "./buttons";
+import { Text } from "./text";
+import { color, gutter, radius, size } from "./theme";
+
+export type SheetProps = { open: boolean; title: string; onClose: () => void; children?: ReactNode };
+
+/**
+ * The bottom sheet. It never closes itself: the dimmed area and the Android
+ * back key only ask the screen through `onClose`, and the sheet goes away
+ * when the screen clears `open`.
+ */
+export function Sheet({ open, title, onClose, children }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      testID="sheet"
+    >
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          testID="sheet-scrim"
+        />
+        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="sheet-body">
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export type ConfirmProps = {
+  open: boolean;
+  title: string;
+  onClose: () => void;
+  body?: ReactNode;
+  confirm: string;
+  cancel: string;
+  danger?: boolean;
+  busy?: boolean;
+  blocked?: boolean;
+  onConfirm: () => void;
+};
+
+/**
+ * The confirmation sheet. Confirming does not close it; while the work runs
+ * the confirm button is busy, and cancelling still asks the screen to close.
+ */
+export function Confirm({ open, title, onClose, body, confirm, cancel, danger = false, busy = false, blocked = false, onConfirm }: ConfirmProps) {
+  return (
+    <Sheet open={open} title={title} onClose={onClose}>
+      {body !== undefined ? <View style={styles.body}>{body}</View> : null}
+      <View style={styles.buttons}>
+        <Btn
+          kind={danger ? "danger" : "primary"}
+          label={confirm}
+          busy={busy}
+          disabled={blocked}
+          onPress={onConfirm}
+          testID="confirm-ok"
+        />
+        <Btn kind="quiet" label={cancel} onPress={onClose} testID="confirm-cancel" />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: color.scrim },
+  scrim: { flex: 1 },
+  sheet: {
+    backgroundColor: color.card,
+    borderTopLeftRadius: radius.frame,
+    borderTopRightRadius: radius.frame,
+    paddingTop: 24,
+    paddingHorizontal: gutter,
+  },
+  title: { color: color.text, fontSize: size.section, fontWeight: "700" },
+  body: { marginTop: 8, gap: 8 },
+  buttons: { marginTop: 20, gap: 8 },
+});
