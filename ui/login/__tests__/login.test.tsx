@@ -1,0 +1,282 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import type { Api } from "../../../core";
+import { ApiError } from "../../../core";
+import { REPLACED_TEXT } from "../../session-core";
+import { Login, type LoginNav } from "../login";
+import { LoginPage } from "../login-page";
+
+jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
+// The page binds the app's session, whose persisted cache stands on this store.
+jest.mock("@react-native-async-storage/async-storage", () =>
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));
+// The icon set ships its phone build as ES modules, which jest does not
+// transform in node_modules; its CommonJS build draws the same icon.
+jest.mock("lucide-react-native/icons/chevron-left", () =>
+  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/chevron-left.js"),
+);
+jest.mock("lucide-react-native/icons/key-round", () =>
+  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/key-round.js"),
+);
+
+type Call = { path: string; method: string | undefined; body: unknown };
+
+/** A request function that records its calls and answers with `reply`. */
+function fakeApi(reply: () => Promise<void> = async () => undefined) {
+  const calls: Call[] = [];
+  const api = (async (path: string, _schema?: unknown, opts?: { method?: string; body?: unknown }) => {
+    calls.push({ path, method: opts?.method, body: opts?.body });
+    return reply();
+  }) as unknown as Api;
+  return { api, calls };
+}
+
+function fakeNav(canGoBack = true): LoginNav & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    canGoBack: () => canGoBack,
+    back: () => log.push("back"),
+    replace: (path) => log.push(`replace ${path}`),
+    push: (path) => log.push(`push ${path}`),
+  };
+}
+
+const insets = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
+const draw = (ui: React.ReactElement) => render(<SafeAreaProvider initialMetrics={insets}>{ui}</SafeAreaProvider>);
+
+type Props = Partial<React.ComponentProps<typeof Login>>;
+function drawLogin(props: Props = {}) {
+  const { api, calls } = fakeApi();
+  const nav = fakeNav();
+  const onLoggedIn = jest.fn(async () => undefined);
+  const all = { api, app: "user" as const, nav, replaced: false, onLoggedIn, ...props };
+  const view = draw(<Login {...all} />);
+  const redraw = (more: Props) => view.rerender(<SafeAreaProvider initialMetrics={insets}><Login {...all} {...more} /></SafeAreaProvider>);
+  return { calls, nav, onLoggedIn, redraw };
+}
+
+const idField = () => screen.getByTestId("login-id");
+const passwordField = () => screen.getByTestId("login-password");
+const sendButton = () => screen.getByRole("button", { name: "로그인" });
+
+function type(id: string, password: string) {
+  fireEvent.changeText(idField(), id);
+  fireEvent.changeText(passwordField(), password);
+}
+
+describe("Login: sending", () => {
+  test.each([
+    ["", "pw", "an empty id"],
+    ["   ", "pw", "an id of blanks"],
+    ["star", "", "an empty password"],
+  ])("id %j, password %j: %s keeps the button and the submit key off", async (id, password) => {
+    const { calls } = drawLogin();
+    type(id, password);
+    expect(sendButton()).toBeDisabled();
+    fireEvent(passwordField(), "submitEditing");
+    fireEvent.press(sendButton());
+    await act(async () => undefined);
+    expect(calls).toHaveLength(0);
+  });
+
+  test("posts the login id and password exactly as typed, then runs onLoggedIn", async () => {
+    const { calls, onLoggedIn } = drawLogin();
+    type("  star_01 ", " pass word ");
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
+    expect(calls).toEqual([
+      { path: "/api/user/login", method: "POST", body: { login_id: "  star_01 ", password: " pass word " } },
+    ]);
+  });
+
+  test("the password field's submit key sends", async () => {
+    const { calls, onLoggedIn } = drawLogin();
+    type("star", "pw");
+    fireEvent(passwordField(), "submitEditing");
+    await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
+    expect(calls).toHaveLength(1);
+  });
+
+  test("one send at a time: while busy neither the button nor the submit key sends again", async () => {
+    let answer: () => void = () => undefined;
+    const { api, calls } = fakeApi(() => new Promise<void>((resolve) => (answer = resolve)));
+    const onLoggedIn = jest.fn(async () => undefined);
+    draw(<Login api={api} app="user" nav={fakeNav()} replaced={false} onLoggedIn={onLoggedIn} />);
+    type("star", "pw");
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    fireEvent(passwordField(), "submitEditing");
+    expect(sendButton()).toBeBusy();
+    expect(calls).toHaveLength(1);
+    await act(async () => answer());
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+    expect(sendButton()).not.toBeBusy();
+  });
+
+  test("the owner app kind fills the path and gets no back button", async () => {
+    const { calls } = drawLogin({ app: "owner" });
+    expect(screen.queryByRole("button", { name: "뒤로" })).toBeNull();
+    type("boss", "pw");
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(calls[0]?.path).toBe("/api/owner/login"));
+  });
+});
+
+describe("Login: failures", () => {
+  const locked = "여러 번 틀려서 잠시 막혔어요. 잠시 뒤 다시 시도해 주세요";
+  const wrong = "아이디나 비밀번호가 달라요";
+  const retry = "로그인하지 못했어요. 다시 눌러 주세요";
+
+  test.each<[string, { reply?: Error; loggedIn?: Error }, string]>([
+    ["401", { reply: new ApiError(401, "unauthorized") }, wrong],
+    ["429 locked", { reply: new ApiError(429, "too_many") }, locked],
+    ["429 of another code", { reply: new ApiError(429, "unknown") }, locked],
+    ["500", { reply: new ApiError(500, "internal") }, retry],
+    ["no answer", { reply: new ApiError(0, "network") }, retry],
+    ["a plain error", { reply: new TypeError("boom") }, retry],
+    ["a failed onLoggedIn", { loggedIn: new Error("me failed") }, retry],
+  ])("%s shows its text; the fields keep what was typed", async (_, { reply, loggedIn }, text) => {
+    const { api } = fakeApi(async () => {
+      if (reply) throw reply;
+    });
+    const onLoggedIn = jest.fn(async () => {
+      if (loggedIn) throw loggedIn;
+    });
+    draw(<Login api={api} app="user" nav={fakeNav()} replaced={false} onLoggedIn={onLoggedIn} />);
+    type("star", "pw");
+    fireEvent.press(sendButton());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByTestId("night-error")).toHaveLength(1);
+    expect(idField().props.value).toBe("star");
+    expect(passwordField().props.value).toBe("pw");
+    expect(sendButton()).not.toBeBusy();
+    expect(sendButton()).toBeEnabled();
+  });
+
+  test("the next send clears the banner before it asks again", async () => {
+    let fail = true;
+    let answer: () => void = () => undefined;
+    const { api } = fakeApi(() =>
+      fail ? Promise.reject(new ApiError(401, "unauthorized")) : new Promise<void>((resolve) => (answer = resolve)),
+    );
+    draw(<Login api={api} app="user" nav={fakeNav()} replaced={false} onLoggedIn={async () => undefined} />);
+    type("star", "pw");
+    fireEvent.press(sendButton());
+    expect(await screen.findByText(wrong)).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(sendButton());
+    expect(screen.queryByText(wrong)).toBeNull();
+    await act(async () => answer());
+  });
+});
+
+describe("Login: what it shows", () => {
+  test("the greeting, or the given title, as the header", () => {
+    const { redraw } = drawLogin();
+    expect(screen.getByRole("header", { name: "다시 만나서 반가워요" })).toBeOnTheScreen();
+    expect(screen.getByText("아이디와 비밀번호로 로그인해요")).toBeOnTheScreen();
+    redraw({ title: "사장님, 반가워요" });
+    expect(screen.getByRole("header", { name: "사장님, 반가워요" })).toBeOnTheScreen();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])("replaced %s: the banner with the replaced text shows %i times", (replaced, times) => {
+    drawLogin({ replaced });
+    expect(screen.queryAllByText(REPLACED_TEXT)).toHaveLength(times);
+  });
+
+  test("the fields: no capitals or autocorrect on the id, a masked password, autofill kinds", () => {
+    drawLogin();
+    expect(idField().props).toMatchObject({ autoCapitalize: "none", autoCorrect: false, autoComplete: "username" });
+    expect(passwordField().props).toMatchObject({ secureTextEntry: true, autoComplete: "current-password" });
+  });
+
+  test.each([
+    ["아이디 찾기", "push /find-id"],
+    ["비밀번호 재설정", "push /reset-password"],
+    ["가입하기", "push /signup"],
+  ])("the link %s opens its page", (label, step) => {
+    const { nav } = drawLogin();
+    fireEvent.press(screen.getByRole("link", { name: label }));
+    expect(nav.log).toEqual([step]);
+  });
+
+  test("back goes back, or to the home tab when nothing is under the screen", () => {
+    const { api } = fakeApi();
+    const nav = fakeNav(false);
+    draw(<Login api={api} app="user" nav={nav} replaced={false} onLoggedIn={async () => undefined} />);
+    fireEvent.press(screen.getByRole("button", { name: "뒤로" }));
+    expect(nav.log).toEqual(["replace /"]);
+  });
+});
+
+describe("Login: prefill from id", () => {
+  test("an id given at first fills the field", () => {
+    drawLogin({ id: "found_id" });
+    expect(idField().props.value).toBe("found_id");
+  });
+
+  test("another id later replaces the typed one and keeps the password", () => {
+    const { redraw } = drawLogin({ id: "first" });
+    type("typed", "secret");
+    redraw({ id: "second" });
+    expect(idField().props.value).toBe("second");
+    expect(passwordField().props.value).toBe("secret");
+  });
+
+  test.each([
+    ["the same id again", "first"],
+    ["an empty id", ""],
+    ["no id", undefined],
+  ])("%s changes nothing", (_, next) => {
+    const { redraw } = drawLogin({ id: "first" });
+    type("typed", "secret");
+    redraw({ id: next });
+    expect(idField().props.value).toBe("typed");
+  });
+});
+
+describe("LoginPage", () => {
+  test.each([
+    [true, "back"],
+    [false, "replace /"],
+  ])("can go back %s: after the refresh it goes %s", async (canGoBack, step) => {
+    const { api, calls } = fakeApi();
+    const nav = fakeNav(canGoBack);
+    // The user is read only after a while: the page must wait for it before it leaves.
+    const refresh = jest.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      nav.log.push("refresh");
+    });
+    draw(<LoginPage nav={nav} api={api} session={{ replaced: false, refresh }} />);
+    type("star", "pw");
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(nav.log).toEqual(["refresh", step]));
+    expect(calls.map((c) => c.path)).toEqual(["/api/user/login"]);
+  });
+
+  test("a failed sign-in neither refreshes nor leaves", async () => {
+    const { api } = fakeApi(() => Promise.reject(new ApiError(401, "unauthorized")));
+    const nav = fakeNav();
+    const refresh = jest.fn(async () => undefined);
+    draw(<LoginPage nav={nav} api={api} session={{ replaced: false, refresh }} />);
+    type("star", "pw");
+    fireEvent.press(sendButton());
+    expect(await screen.findByText("아이디나 비밀번호가 달라요")).toBeOnTheScreen();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(nav.log).toEqual([]);
+  });
+
+  test("binds the session's replaced flag and the id parameter (its first value when repeated)", () => {
+    const { api } = fakeApi();
+    draw(<LoginPage nav={fakeNav()} api={api} id={["a_id", "b_id"]} session={{ replaced: true, refresh: async () => undefined }} />);
+    expect(idField().props.value).toBe("a_id");
+    expect(screen.getByText(REPLACED_TEXT)).toBeOnTheScreen();
+  });
+});

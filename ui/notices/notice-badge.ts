@@ -1,0 +1,107 @@
+// The process-wide count of unread notices behind the home bell, and the
+// toast of a notice that has just arrived.
+import { useSyncExternalStore } from "react";
+
+import type { Api } from "../../core";
+import { apiPath, Notices, NoticeUnread, pushRoute } from "../../core";
+import { showToast } from "../kit/toast";
+import type { AppKind } from "../server";
+
+export type NoticeBadgeDeps = {
+  toast(title: string, onTap: () => void): void;
+};
+
+const ignore = () => undefined;
+
+export function makeNoticeBadge(deps: NoticeBadgeDeps) {
+  let count = 0;
+  // The newest notice `arrived` has handled; it outlives sign-outs so that
+  // a notice is toasted at most once per run.
+  let newestAt = 0;
+  const listeners = new Set<() => void>();
+
+  function set(next: number): void {
+    if (next === count) return;
+    count = next;
+    listeners.forEach((listener) => listener());
+  }
+
+  /** Lowers the count by one, never below 0. */
+  function lower(): void {
+    set(Math.max(0, count - 1));
+  }
+
+  /** Tells the service a notice was read, without waiting; a lost mark shows as read until the list loads again. */
+  function markRead(api: Api, app: AppKind, id: string): void {
+    try {
+      api(apiPath`/api/${app}/notices/${id}/read`, undefined, { method: "POST" }).catch(ignore);
+    } catch {
+      // An id that cannot form a path has no mark to send.
+    }
+  }
+
+  async function refresh(api: Api, app: AppKind): Promise<void> {
+    try {
+      const reply = await api(apiPath`/api/${app}/notices/unread`, NoticeUnread);
+      set(reply.unread);
+    } catch {
+      // The count stays as it was.
+    }
+  }
+
+  async function arrived(
+    api: Api,
+    app: AppKind,
+    viewing: () => boolean,
+    open: (path: string) => void,
+  ): Promise<void> {
+    try {
+      const reply = await api(apiPath`/api/${app}/notices`, Notices);
+      set(reply.unread);
+      const newest = reply.items[0];
+      if (!newest || newest.read || newest.at <= newestAt) return;
+      newestAt = newest.at;
+      if (viewing()) return;
+      deps.toast(newest.title, () => {
+        lower();
+        markRead(api, app, newest.id);
+        // The link comes from the service: only an app path opens as itself.
+        for (const route of pushRoute(newest.link)) open(route);
+      });
+    } catch {
+      // Steps already done stay done.
+    }
+  }
+
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const get = () => count;
+
+  return {
+    refresh,
+    clear: (): void => set(0),
+    arrived,
+    lower,
+    markRead,
+    get,
+    subscribe,
+    lastNoticeAt: (): number => newestAt,
+  };
+}
+
+export type NoticeBadge = ReturnType<typeof makeNoticeBadge>;
+
+/** The app's one unread-notice count. */
+export const noticeBadge = makeNoticeBadge({ toast: showToast });
+
+/** The `at` of the newest notice handled in this run; 0 before any. */
+export const lastNoticeAt = (): number => noticeBadge.lastNoticeAt();
+
+/** The unread count; redraws its reader on change. */
+export function useNoticeUnread(badge: NoticeBadge = noticeBadge): number {
+  return useSyncExternalStore(badge.subscribe, badge.get, badge.get);
+}
