@@ -1,5 +1,4 @@
-import { Stack } from "expo-router";
+import { Root } from "../ui";
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { ErrorBoundary } from "../ui";
+export default Root;

@@ -36,7 +36,7 @@ test("the demo prints a loopback address that serves the app", async () => {
   const address = await startDemo();
   const { page, shot } = journey();
   await page.goto(address);
-  await page.getByTestId("start").waitFor();
+  await page.getByTestId("home-week").waitFor();
   assert.ok(await page.getByText("도란비").isVisible());
   await shot("demo");
 });

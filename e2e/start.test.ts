@@ -5,14 +5,14 @@ import { setUpJourney } from "./harness";
 
 const journey = setUpJourney();
 
-test("the web build opens on the start screen with the brand", async () => {
+test("the web build opens on the home feed, signed out", async () => {
   const { page, service, shot } = journey();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(`${service.url}/`);
-  await page.getByTestId("start").waitFor();
-  assert.ok(await page.getByText("도란비").isVisible());
-  await shot("start");
+  await page.getByTestId("home-week").waitFor();
+  assert.ok(await page.getByTestId("home-login").isVisible());
+  await shot("home-signed-out");
   assert.deepEqual(errors, []);
 });
 

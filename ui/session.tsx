@@ -20,7 +20,6 @@ import type { MeState, Session, SessionDeps } from "./session-core";
 import { makeSession } from "./session-core";
 import { clearToken, getToken } from "./token";
 
-export { REPLACED_TEXT } from "./session-core";
 
 /** The app's one live store: the newest live state per party. */
 export const lives = createStore<UserLive>();
@@ -47,7 +46,7 @@ const outside: SessionValue = {
 
 const SessionContext = createContext<Session | null>(null);
 
-/** The deps of the real session; `overrides` lets tests swap any of them. */
+/** The deps of the real session; the provider adds those that need the query client and router. */
 export function sessionDeps(
   live: Pick<SessionDeps, "resetQueries" | "invalidateQueries" | "currentPath">,
 ): SessionDeps {
