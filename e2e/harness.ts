@@ -24,6 +24,8 @@ export type Journey = {
   page: Page;
   /** Saves a screenshot under e2e/output/ for a person to look at. */
   shot(name: string): Promise<string>;
+  /** A new browser profile (no storage, no cookies) and the stand-in's rules reset. */
+  fresh(): Promise<Page>;
   close(): Promise<void>;
 };
 
@@ -60,16 +62,17 @@ export async function startJourney(): Promise<Journey> {
       "--disable-sync",
     ],
   });
-  const context = await browser.newContext({
+  const options = {
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: "ko-KR",
     timezoneId: "Asia/Seoul",
-  });
+  };
+  const context = await browser.newContext(options);
   const page = await context.newPage();
-  return {
+  const journey: Journey = {
     service,
     control: controlOf(service.url),
     browser,
@@ -77,15 +80,23 @@ export async function startJourney(): Promise<Journey> {
     page,
     async shot(name) {
       const file = path.join(OUTPUT, `${name}.png`);
-      await page.screenshot({ path: file });
+      await journey.page.screenshot({ path: file });
       return file;
     },
+    async fresh() {
+      await journey.context.close();
+      await journey.control.reset();
+      journey.context = await browser.newContext(options);
+      journey.page = await journey.context.newPage();
+      return journey.page;
+    },
     async close() {
-      await context.close();
+      await journey.context.close();
       await browser.close();
       await service.close();
     },
   };
+  return journey;
 }
 
 /**

@@ -43,15 +43,13 @@ function Bar({ state, navigation }: BarProps) {
   );
 }
 
+// The tab pages are not declared one by one: a page joins the bar when its
+// route file is part of the app, and the bar keeps the table's order.
 export function TabsLayout() {
   return (
     <Tabs
       tabBar={(props) => <Bar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: color.night } }}
-    >
-      {TAB_TABLE.map((tab) => (
-        <Tabs.Screen key={tab.key} name={tab.key} options={{ title: tab.label }} />
-      ))}
-    </Tabs>
+    />
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from "react";
-import { Animated, Pressable, StyleSheet, useAnimatedValue, View } from "react-native";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { nativeDriver } from "./motion";
@@ -56,7 +56,8 @@ export function ToastHost() {
 }
 
 function ToastCard({ toast, top }: { toast: Toast; top: number }) {
-  const shown = useAnimatedValue(0);
+  // The web build's react-native has no useAnimatedValue; a ref holds one value for the host's life.
+  const shown = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     const fade = Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver });

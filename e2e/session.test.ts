@@ -1,0 +1,210 @@
+// The frame as a user meets it in a browser: signing in, the user's stream
+// and its toasts, token rotation, the forced sign-out, the terms overlay, the
+// phone's copy of the feed and the screen error fallback.
+import assert from "node:assert/strict";
+import { test } from "node:test";
+
+import type { Page } from "playwright-core";
+
+import { SAMPLE_TOKEN, sampleMe } from "../dev/fixtures";
+import type { Control, LoggedRequest } from "../dev/service/control";
+import { setUpJourney } from "./harness";
+
+const journey = setUpJourney();
+
+const ROOM = "6d1f0c2a-7b3e-4f5a-8c9d-0e1f2a3b4c5d";
+const NOTICE = "9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d";
+
+async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 8000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const requests = async (control: Control, method: string, path: string): Promise<LoggedRequest[]> =>
+  (await control.log()).filter((r) => r.method === method && r.path.split("?")[0] === path);
+
+/** Waits until the user's stream is open, so an emitted event reaches the app. */
+async function streamOpen(control: Control): Promise<void> {
+  await until("the user stream", async () => ((await control.emit({ comment: "ping" })) > 0 ? true : undefined));
+}
+
+async function signIn(page: Page, control: Control): Promise<void> {
+  await page.goto(`${journey().service.url}/`);
+  await page.getByTestId("home-login").click();
+  await page.getByTestId("login-id").fill("dawnmoon");
+  await page.getByTestId("login-password").fill("night-owl-7");
+  await page.getByTestId("login-send").click();
+  await page.getByTestId("notice-bell").waitFor();
+  await streamOpen(control);
+}
+
+test("signed out, the app opens on the home feed; signing in opens the stream with the bearer token", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${journey().service.url}/`);
+  await page.getByTestId("home-week").waitFor();
+  assert.ok(await page.getByTestId("home-login").isVisible());
+  await page.getByTestId("home-login").click();
+  await page.getByTestId("login-send").waitFor();
+  await shot("login");
+
+  await signIn(page, control);
+  const [login] = await requests(control, "POST", "/api/user/login");
+  assert.deepEqual(JSON.parse(login?.body ?? "{}"), { login_id: "dawnmoon", password: "night-owl-7" });
+  const [stream] = await requests(control, "GET", "/api/user/stream");
+  assert.equal(stream?.headers.authorization, `Bearer ${SAMPLE_TOKEN}`);
+  assert.equal(stream?.headers["x-app"], "user");
+  await page.getByTestId("home-week").waitFor();
+  await shot("home-signed-in");
+  assert.deepEqual(errors, []);
+});
+
+test("a failed reply that carries a new token rotates it for the next call", async () => {
+  const page = await journey().fresh();
+  const { control } = journey();
+  await signIn(page, control);
+  await control.reply({
+    method: "GET",
+    path: "/api/user/notices/unread",
+    status: 500,
+    body: { error: { code: "unknown", request_id: "r1" } },
+    headers: { "x-session-token": "rotated-token" },
+    times: 1,
+  });
+  await control.emit({ event: "snapshot", data: { now: Date.now(), lives: [] } });
+  await until("the failed call", async () =>
+    (await requests(control, "GET", "/api/user/notices/unread")).length > 0 ? true : undefined,
+  );
+  await control.emit({ event: "notice", data: {} });
+  const notices = await until("the next call", async () => (await requests(control, "GET", "/api/user/notices"))[0]);
+  assert.equal(notices.headers.authorization, "Bearer rotated-token");
+});
+
+test("a new message shows its toast, and a tap opens its room", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  await signIn(page, control);
+  await control.emit({
+    event: "message",
+    data: { room_id: ROOM, seq: 1, at: Date.now(), body: "오늘 즐거웠어요", mine: false },
+  });
+  const toast = page.getByText("새 메시지가 도착했어요");
+  await toast.waitFor();
+  await shot("message-toast");
+  await toast.click();
+  await page.waitForURL(`**/chats/${ROOM}`);
+});
+
+test("a notice event lights the bell and toasts the notice once", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  await signIn(page, control);
+  assert.equal(await page.getByTestId("notice-bell-dot").count(), 0);
+  await control.reply({
+    method: "GET",
+    path: "/api/user/notices",
+    status: 200,
+    body: {
+      unread: 1,
+      items: [
+        {
+          id: NOTICE,
+          type: "booking_confirmed",
+          title: "신청이 확정됐어요",
+          body: "토요일 19:30 을지로 바 소란",
+          at: Date.now(),
+          read: false,
+          link: null,
+        },
+      ],
+    },
+  });
+  await control.emit({ event: "notice", data: {} });
+  await page.getByTestId("notice-bell-dot").waitFor();
+  await page.getByText("신청이 확정됐어요").waitFor();
+  await shot("notice-toast");
+  assert.equal(await page.getByTestId("notice-bell").getAttribute("aria-label"), "알림 · 안 읽은 알림 1개");
+});
+
+test("a 401 'replaced' on the stream signs the device out and says why", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  await signIn(page, control);
+  await control.reply({
+    method: "GET",
+    path: "/api/user/stream",
+    status: 401,
+    body: { error: { code: "replaced", request_id: "r2" } },
+  });
+  await control.drop();
+  await page.getByText("다른 기기에서 로그인해 이 기기는 로그아웃됐어요").waitFor({ timeout: 15000 });
+  await page.getByTestId("home-login").waitFor();
+  await shot("replaced");
+  assert.equal(await page.evaluate(() => window.localStorage.getItem("secure:session")), null);
+});
+
+test("a user whose terms are out of date is covered by the terms page except on the legal pages", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  await control.reply({ method: "GET", path: "/api/user/me", status: 200, body: { ...sampleMe, terms_ok: false } });
+  await signIn(page, control);
+  await page.getByTestId("terms-gate").waitFor();
+  await shot("terms-gate");
+  for (const path of ["/terms", "/privacy", "/me/withdraw"]) {
+    await page.goto(`${journey().service.url}${path}`);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId("terms-gate").count(), 0, `covered on ${path}`);
+  }
+});
+
+test("the home feed survives a reload from the phone's copy while the service holds it", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  await page.goto(`${journey().service.url}/`);
+  await page.getByTestId("home-week").waitFor();
+  // The copy is written at most once a second.
+  await until("the stored feed", async () =>
+    (await page.evaluate(() => window.localStorage.getItem("queries"))) ? true : undefined,
+  );
+  await control.reply({ method: "GET", path: "/api/user/home", hold: true });
+  await page.reload();
+  await page.getByTestId("home-week").waitFor();
+  await shot("home-from-phone-copy");
+  assert.equal((await requests(control, "GET", "/api/user/home")).length >= 1, true);
+  await control.release("GET", "/api/user/home");
+});
+
+test("a screen that throws while drawing shows the fallback, reports once, and retries", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  // Make date labels throw while the flag is set: the feed's cards draw them.
+  await page.addInitScript(() => {
+    const month = Date.prototype.getUTCMonth;
+    Date.prototype.getUTCMonth = function (this: Date) {
+      if (window.localStorage.getItem("boom") === "1") throw new Error("boom");
+      return month.call(this);
+    };
+  });
+  await page.goto(`${journey().service.url}/`);
+  await page.evaluate(() => window.localStorage.setItem("boom", "1"));
+  await page.reload();
+  await page.getByText("화면을 그리지 못했어요").waitFor();
+  await shot("screen-failed");
+  const reports = await until("the report", async () => {
+    const logged = await requests(control, "POST", "/api/client-log");
+    return logged.length > 0 ? logged : undefined;
+  });
+  const body = JSON.parse(reports[0]?.body ?? "{}") as Record<string, string>;
+  assert.equal(body.kind, "screen");
+  assert.equal(body.where, "/");
+  await page.evaluate(() => window.localStorage.removeItem("boom"));
+  await page.getByText("다시 불러오기").click();
+  await page.getByTestId("home-week").waitFor();
+});
