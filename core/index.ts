@@ -1,3 +1,4 @@
+/* eslint-disable import/export -- the explicit re-exports shadow their plain namesakes on purpose */
 // The core's one interface: code outside core/ imports only this file.
 // Units inside the core import each other directly, never this file.
 //

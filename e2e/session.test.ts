@@ -187,6 +187,7 @@ test("a screen that throws while drawing shows the fallback, reports once, and r
   // Make date labels throw while the flag is set: the feed's cards draw them.
   await page.addInitScript(() => {
     const month = Date.prototype.getUTCMonth;
+    // eslint-disable-next-line no-extend-native -- a journey that needs a screen to throw
     Date.prototype.getUTCMonth = function (this: Date) {
       if (window.localStorage.getItem("boom") === "1") throw new Error("boom");
       return month.call(this);

@@ -45,7 +45,7 @@ export type SessionDeps = {
   appState: AppStatePort;
   toast(title: string, onTap: () => void): void;
   /** Pushes a route path on top of the current screen. */
-  push_path(path: string): void;
+  pushPath(path: string): void;
   toHome(): void;
   /** Drops every query's data; the queries on screen load again. */
   resetQueries(): void;
@@ -131,7 +131,7 @@ export function makeSession(deps: SessionDeps) {
           deps.push.granted() ||
           deps.chat.isViewing(message.room_id) ||
           deps.currentPath() === "/chats";
-        if (!quiet) deps.toast(NEW_MESSAGE_TEXT, () => deps.push_path(`/chats/${message.room_id}`));
+        if (!quiet) deps.toast(NEW_MESSAGE_TEXT, () => deps.pushPath(`/chats/${message.room_id}`));
         return;
       }
       case "room":
@@ -143,7 +143,7 @@ export function makeSession(deps: SessionDeps) {
             deps.api,
             "user",
             () => deps.push.granted() || deps.currentPath() === "/notices",
-            (path) => deps.push_path(path),
+            (path) => deps.pushPath(path),
           )
           .catch(() => undefined);
         deps.invalidateQueries(["inquiries", "inquiry"]);
@@ -170,7 +170,7 @@ export function makeSession(deps: SessionDeps) {
     await settle(deps.forgetCache);
     const replaced = code === "replaced";
     set({ replaced });
-    if (replaced) deps.toast(REPLACED_TEXT, () => deps.push_path("/login"));
+    if (replaced) deps.toast(REPLACED_TEXT, () => deps.pushPath("/login"));
     set({ me: null });
     deps.toHome();
   }

@@ -3,7 +3,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { router, usePathname } from "expo-router";
 import type { ReactNode } from "react";
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from "react";
 
 import type { UserLive } from "../core";
 import { addSample, createStore, openSse } from "../core";
@@ -63,20 +63,27 @@ export function sessionDeps(
         fetch: streamFetch,
         ...handlers,
       }),
-    push: { start: startPush, stop: stopPush, drop: dropPush, granted: pushGranted },
+    push: {
+      start: () => void startPush(),
+      stop: stopPush,
+      drop: dropPush,
+      granted: pushGranted,
+    },
     notices: noticeBadge,
     chat,
     lives,
     addSample,
     appState,
     toast: showToast,
-    push_path: (path) => router.push(path),
+    pushPath: (path) => router.push(path),
     toHome,
     ...live,
   };
 }
 
 let current: Session | null = null;
+// The router's path of the screen on view, read when an event arrives.
+let shownPath = "/";
 /** The forced sign-out, for code outside the provider (the 401 of the user's record). */
 export function dropSession(code: string): Promise<void> {
   return current ? current.dropSession(code) : Promise.resolve();
@@ -91,8 +98,9 @@ export function SessionProvider({
 }) {
   const queryClient = useQueryClient();
   const path = usePathname();
-  const pathRef = useRef(path);
-  pathRef.current = path;
+  useEffect(() => {
+    shownPath = path;
+  }, [path]);
   const [session] = useState(() =>
     make({
       resetQueries: () => {
@@ -103,7 +111,7 @@ export function SessionProvider({
           predicate: (query) => words.includes(String(query.queryKey[0])),
         });
       },
-      currentPath: () => pathRef.current,
+      currentPath: () => shownPath,
     }),
   );
   useEffect(() => {

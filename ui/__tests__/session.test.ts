@@ -88,7 +88,7 @@ function world(opts: { token?: string | null; me?: Reply } = {}) {
     addSample: (n) => samples.push(n),
     appState,
     toast: (title, tap) => toasts.push({ title, tap }),
-    push_path: (p) => log.push(`push ${p}`),
+    pushPath: (p) => log.push(`push ${p}`),
     toHome: () => log.push("toHome"),
     resetQueries: () => log.push("resetQueries"),
     invalidateQueries: (words) => log.push(`invalidate ${words.join(",")}`),

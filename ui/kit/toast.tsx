@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -56,8 +56,8 @@ export function ToastHost() {
 }
 
 function ToastCard({ toast, top }: { toast: Toast; top: number }) {
-  // The web build's react-native has no useAnimatedValue; a ref holds one value for the host's life.
-  const shown = useRef(new Animated.Value(0)).current;
+  // The web build's react-native has no useAnimatedValue; state holds one value for the host's life.
+  const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const fade = Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver });
