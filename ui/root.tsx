@@ -4,12 +4,11 @@
 import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
 import { router, Stack, usePathname } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { KeyboardProvider } from "react-native-keyboard-controller";
 
 import { TermsGate } from "./gates/terms-gate";
 import { UpdateGate } from "./gates/update-gate";
+import { GestureRoot } from "./kit/gesture-root";
+import { KeyboardRoot } from "./kit/keyboard";
 import { ToastHost } from "./kit/toast";
 import { color } from "./kit/theme";
 import { phoneCache } from "./phone-cache-binding";
@@ -43,8 +42,8 @@ function Screens() {
 
 export function Root() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <KeyboardProvider>
+    <GestureRoot>
+      <KeyboardRoot>
         <UpdateGate latest={latestApp} onError={updateError}>
           <PersistQueryClientProvider client={queryClient} persistOptions={phoneCache.persistOptions}>
             <SessionProvider>
@@ -52,9 +51,7 @@ export function Root() {
             </SessionProvider>
           </PersistQueryClientProvider>
         </UpdateGate>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+      </KeyboardRoot>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

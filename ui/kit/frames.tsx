@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { KeyboardAwareScrollView, KeyboardStickyView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { white } from "./brand";
 import { Glow } from "./glow";
+import { KeyboardBar, KeyboardScroll } from "./keyboard";
 import ChevronLeft from "lucide-react-native/icons/chevron-left";
 import { Text } from "./text";
 import { color, gutter, radius, size, tabbarSpace } from "./theme";
@@ -111,7 +111,7 @@ export function SubPage({ title, sub, right, onBack, bottom, children }: SubPage
   return (
     <View style={styles.night} testID="sub-page">
       <SubHead title={title} sub={sub} right={right} onBack={onBack} />
-      <KeyboardAwareScrollView
+      <KeyboardScroll
         style={styles.panel}
         contentContainerStyle={[styles.panelBody, styles.subBody]}
         // Leave room for the bar that rides on the keyboard.
@@ -119,14 +119,14 @@ export function SubPage({ title, sub, right, onBack, bottom, children }: SubPage
         keyboardShouldPersistTaps="handled"
       >
         {children}
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
       {bottom ? (
         // Open, the bar sits on the keyboard; its safe-area room slides under it.
-        <KeyboardStickyView offset={{ closed: 0, opened: insets.bottom }}>
+        <KeyboardBar openedOffset={insets.bottom}>
           <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]} testID="sub-page-bottom">
             {bottom}
           </View>
-        </KeyboardStickyView>
+        </KeyboardBar>
       ) : null}
     </View>
   );

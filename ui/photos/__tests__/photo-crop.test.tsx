@@ -4,7 +4,8 @@ import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 
 import { cropBox } from "../crop-math";
-import { CROP_FAILED_TEXT, Cropper, PhotoCrop, type CropPhoto } from "../photo-crop";
+import { CROP_FAILED_TEXT, Cropper, type CropPhoto } from "../cropper";
+import { PhotoCrop } from "../photo-crop";
 import { fakeImages, type FakeImages } from "./fake-images";
 
 // The gesture library's own stand-in for its native module.
@@ -160,7 +161,7 @@ describe("Cropper", () => {
 });
 
 describe("PhotoCrop", () => {
-  test("open only while a photo is set; the back key cancels", () => {
+  test("open only while a photo is set; the back key cancels", async () => {
     const onCancel = jest.fn();
     const view = render(<PhotoCrop photo={null} onDone={jest.fn()} onCancel={onCancel} />);
     expect(view.UNSAFE_getByType(Modal).props.visible).toBe(false);
@@ -169,7 +170,7 @@ describe("PhotoCrop", () => {
     view.rerender(<PhotoCrop photo={WIDE} onDone={jest.fn()} onCancel={onCancel} />);
     const modal = view.UNSAFE_getByType(Modal);
     expect(modal.props).toMatchObject({ visible: true, animationType: "slide", statusBarTranslucent: true });
-    expect(screen.getByText("사진 자르기")).toBeOnTheScreen();
+    expect(await screen.findByText("사진 자르기")).toBeOnTheScreen();
     act(() => (modal.props as { onRequestClose: () => void }).onRequestClose());
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
@@ -177,6 +178,7 @@ describe("PhotoCrop", () => {
   test("each opening starts centred at zoom 1", async () => {
     const onDone = jest.fn();
     const view = render(<PhotoCrop photo={WIDE} onDone={onDone} onCancel={jest.fn()} />);
+    await screen.findByText("사진 자르기");
     pinch(4);
     pan(10_000, 10_000);
     view.rerender(<PhotoCrop photo={null} onDone={onDone} onCancel={jest.fn()} />);

@@ -1,0 +1,34 @@
+// The crop screen's door on the web: the cropper's gesture and animation
+// libraries are a large part of a page's script, so they load only when a
+// photo is first cropped.
+import { lazy, Suspense } from "react";
+import { Modal, StyleSheet, View } from "react-native";
+
+import { color } from "../kit/theme";
+import type { CropperProps, CropPhoto } from "./cropper";
+
+export { CROP_SOURCE } from "./crop-math";
+export type { CropPhoto, Cropped, CropperProps } from "./cropper";
+
+export type PhotoCropProps = Omit<CropperProps, "photo"> & { photo: CropPhoto | null };
+
+const CropWindow = lazy(() => import("./cropper"));
+
+/**
+ * The crop screen as a full-screen modal, open while `photo` is set. The caller
+ * sets `photo` back to null on either answer.
+ */
+export function PhotoCrop({ photo, onDone, onCancel }: PhotoCropProps) {
+  return (
+    <Modal visible={photo !== null} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
+      <Suspense fallback={<View style={styles.root} />}>
+        {/* Mounted afresh for every photo, so no zoom or offset carries over. */}
+        {photo !== null ? <CropWindow key={photo.uri} photo={photo} onDone={onDone} onCancel={onCancel} /> : null}
+      </Suspense>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.night },
+});
