@@ -37,6 +37,6 @@ test("the demo prints a loopback address that serves the app", async () => {
   const { page, shot } = journey();
   await page.goto(address);
   await page.getByTestId("home-week").waitFor();
-  assert.ok(await page.getByText("도란비").isVisible());
+  assert.ok(await page.getByTestId("logo").isVisible());
   await shot("demo");
 });
