@@ -14,12 +14,19 @@ const config: ExpoConfig = {
   android: {
     package: "kr.doranbi.user",
     versionCode: 1,
+    // The push service's client file is a deployment file, never committed.
+    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     output: "single",
     bundler: "metro",
   },
-  plugins: ["expo-router"],
+  plugins: [
+    "expo-router",
+    // The session token never leaves the phone in a backup.
+    ["expo-secure-store", { configureAndroidBackup: true }],
+    "expo-notifications",
+  ],
   experiments: {
     typedRoutes: false,
   },
