@@ -1,0 +1,235 @@
+// How long a first visit takes to show something useful: from navigation to
+// the first home card drawn, in a fresh browser profile (nothing cached), set
+// against a blank expo-router page built and served the same way. The blank
+// page is the floor every expo-router web app pays (the runtime, React, the
+// router); what the app adds on top of it is what this watches. Also reports
+// the size of the JavaScript the page loads at start.
+//
+// The app's export in dist/ is used as it is: `npm run bench` normally runs
+// after `npm run export:web`, and the export is only built here when dist/ has
+// none. The blank page is always exported afresh, into a temporary folder.
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+import { chromium, type Browser } from "playwright-core";
+
+import { startStandIn } from "../dev/service/server";
+import type { Bench, BenchResult } from "./run";
+
+const ROOT = path.resolve(__dirname, "..");
+const APP_DIST = path.join(ROOT, "dist");
+const BLANK_PROJECT = path.join(__dirname, "blank");
+
+const ROUNDS = 5;
+const MAX_RATIO = 1.5;
+const MAX_BUNDLE_BYTES = 3_000_000;
+
+const APP_SELECTOR = '[data-testid^="soon-card-"], [data-testid^="event-card-"]';
+const BLANK_SELECTOR = '[data-testid="blank-ready"]';
+
+// The same phone as the browser journeys.
+const CONTEXT_OPTIONS = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "ko-KR",
+  timezoneId: "Asia/Seoul",
+} as const;
+
+// The flags of the `export:web` script, so both pages are built alike.
+const EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" } as const;
+
+type Visit = {
+  /** Navigation start to the first frame that shows the element. */
+  drawnMs: number;
+  /** Navigation start to the end of the page's own document. */
+  htmlMs: number;
+  /** Navigation start to the end of the last script that had loaded by then. */
+  scriptsMs: number;
+  /** The API calls made before the element was drawn, in order of start. */
+  calls: { path: string; startMs: number; endMs: number }[];
+};
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("chromium was not found on PATH (set CHROMIUM_PATH to its full path)");
+}
+
+function run(command: string, args: string[], cwd: string, env: Readonly<Record<string, string>> = {}): void {
+  const result = spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, ...env, CI: "1" },
+    encoding: "utf8",
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(" ")} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+function exportBlank(outDir: string): void {
+  // The blank project has no node_modules of its own: the expo CLI and Metro
+  // resolve everything from the repository's.
+  const expo = path.join(ROOT, "node_modules", ".bin", "expo");
+  run(expo, ["export", "-p", "web", "--output-dir", outDir, "--clear"], BLANK_PROJECT, EXPORT_ENV);
+}
+
+/** The scripts index.html loads at start, and their total size in bytes. */
+function entryScripts(webRoot: string): { files: string[]; bytes: number } {
+  const html = readFileSync(path.join(webRoot, "index.html"), "utf8");
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1] as string);
+  const bytes = files.reduce((sum, src) => sum + statSync(path.join(webRoot, "." + src)).size, 0);
+  return { files, bytes };
+}
+
+// Runs in the page before any of its own scripts: every frame, looks for the
+// element and keeps the time of the first frame in which it is laid out with
+// a size. A frame callback sees what that frame paints, and its timestamp is
+// on the same clock as navigation timing (zero at navigation start). Page-side
+// code is kept as text: the TypeScript loader decorates compiled functions
+// with a helper that does not exist in the page.
+const WATCH_FOR = `(selector) => {
+  const tick = (at) => {
+    const el = document.querySelector(selector);
+    if (el) {
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) {
+        window.__drawnAt = at;
+        return;
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
+const DRAWN = "window.__drawnAt !== undefined";
+
+// What happened before the element was drawn, from the page's own timing.
+const REPORT = `(() => {
+  const drawnMs = window.__drawnAt;
+  const nav = performance.getEntriesByType("navigation")[0];
+  const resources = performance.getEntriesByType("resource");
+  const scripts = resources.filter((r) => r.initiatorType === "script" && r.responseEnd <= drawnMs);
+  const calls = resources
+    .filter((r) => new URL(r.name).pathname.startsWith("/api/") && r.startTime <= drawnMs)
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((r) => ({ path: new URL(r.name).pathname, startMs: r.startTime, endMs: r.responseEnd }));
+  return {
+    drawnMs,
+    htmlMs: nav ? nav.responseEnd : 0,
+    scriptsMs: Math.max(0, ...scripts.map((s) => s.responseEnd)),
+    calls,
+  };
+})()`;
+
+async function visit(browser: Browser, url: string, selector: string): Promise<Visit> {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  try {
+    await context.addInitScript({ content: `(${WATCH_FOR})(${JSON.stringify(selector)});` });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(DRAWN, undefined, { timeout: 60_000, polling: 50 });
+    return (await page.evaluate(REPORT)) as Visit;
+  } finally {
+    await context.close();
+  }
+}
+
+function medianVisit(visits: Visit[]): Visit {
+  const sorted = [...visits].sort((a, b) => a.drawnMs - b.drawnMs);
+  return sorted[Math.floor(sorted.length / 2)] as Visit;
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / 1_000_000).toFixed(2)} MB`;
+}
+
+async function measure(blankDist: string): Promise<BenchResult> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const app = await startStandIn({ webRoot: APP_DIST });
+  const blank = await startStandIn({ webRoot: blankDist, fixtures: {} });
+  try {
+    const pages = [
+      { url: `${app.url}/`, selector: APP_SELECTOR, visits: [] as Visit[] },
+      { url: `${blank.url}/`, selector: BLANK_SELECTOR, visits: [] as Visit[] },
+    ];
+    // One visit of each first, not counted, so that neither pays for the
+    // browser's first renderer or a cold disk; then the two take turns, so
+    // that a busy moment of the machine falls on both alike.
+    for (const p of pages) await visit(browser, p.url, p.selector);
+    for (let i = 0; i < ROUNDS; i += 1) {
+      for (const p of pages) p.visits.push(await visit(browser, p.url, p.selector));
+    }
+    const [appRun, blankRun] = pages.map((p) => medianVisit(p.visits)) as [Visit, Visit];
+
+    const ratio = appRun.drawnMs / blankRun.drawnMs;
+    const bundle = entryScripts(APP_DIST);
+    const blankBundle = entryScripts(blankDist);
+    console.log(
+      `cold start: app ${appRun.drawnMs.toFixed(0)} ms to the first card, blank page ${blankRun.drawnMs.toFixed(0)} ms, ` +
+        `ratio ${ratio.toFixed(2)} (target at most ${MAX_RATIO}: ${ratio <= MAX_RATIO ? "met" : "MISSED"})`,
+    );
+    console.log(
+      `cold start: app start-up JavaScript ${bundle.bytes} bytes (${mb(bundle.bytes)}, ${bundle.files.length} file(s)), ` +
+        `blank page ${blankBundle.bytes} bytes (${mb(blankBundle.bytes)}); ` +
+        `target at most ${mb(MAX_BUNDLE_BYTES)}: ${bundle.bytes <= MAX_BUNDLE_BYTES ? "met" : "MISSED"}`,
+    );
+    for (const [name, v] of [["app", appRun], ["blank", blankRun]] as const) {
+      const calls = v.calls.map((c) => `${c.path} ${c.startMs.toFixed(0)}-${c.endMs.toFixed(0)}`).join(", ");
+      console.log(
+        `cold start: ${name} median visit: document ${v.htmlMs.toFixed(0)} ms, scripts loaded ${v.scriptsMs.toFixed(0)} ms, ` +
+          `drawn ${v.drawnMs.toFixed(0)} ms${calls ? `; API calls before it: ${calls}` : ""}`,
+      );
+    }
+    return {
+      name: "cold start to first content",
+      subject: "app, first home card",
+      peer: "blank expo-router page",
+      subjectMs: appRun.drawnMs,
+      peerMs: blankRun.drawnMs,
+    };
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+const bench: Bench = async () => {
+  if (!existsSync(path.join(APP_DIST, "index.html"))) {
+    run("npm", ["run", "export:web"], ROOT);
+  }
+  const blankDist = mkdtempSync(path.join(tmpdir(), "blank-web-"));
+  try {
+    exportBlank(blankDist);
+    return await measure(blankDist);
+  } finally {
+    rmSync(blankDist, { recursive: true, force: true });
+  }
+};
+
+export default bench;
