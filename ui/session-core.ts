@@ -63,6 +63,7 @@ export function makeSession(deps: SessionDeps) {
   const listeners = new Set<() => void>();
   let stream: { handle: SseHandle; stopListening: () => void } | null = null;
   let refreshing: Promise<void> | null = null;
+  let again: Promise<void> | null = null;
 
   function set(next: Partial<SessionState>): void {
     const before = keyOf(state.me);
@@ -176,7 +177,14 @@ export function makeSession(deps: SessionDeps) {
   }
 
   async function resolve(): Promise<void> {
-    const token = await deps.getToken();
+    let token: string | null;
+    try {
+      token = await deps.getToken();
+    } catch {
+      // A token that cannot be read leaves the session as it was; the
+      // callers (sign-in among them) rely on `refresh` never failing.
+      return;
+    }
     if (token === null) {
       set({ me: null });
       return;
@@ -190,12 +198,23 @@ export function makeSession(deps: SessionDeps) {
     }
   }
 
-  async function refresh(): Promise<void> {
-    // Overlapping calls share one request: its answer is the same for both.
-    refreshing ??= resolve().finally(() => {
-      refreshing = null;
-    });
-    return refreshing;
+  function refresh(): Promise<void> {
+    if (!refreshing) {
+      refreshing = resolve().finally(() => {
+        refreshing = null;
+      });
+      return refreshing;
+    }
+    // A call made while one runs may follow a token change (a sign-in) that
+    // the running one read too early: one more run after it answers every
+    // such call.
+    again ??= refreshing
+      .catch(() => undefined)
+      .then(() => {
+        again = null;
+        return refresh();
+      });
+    return again;
   }
 
   async function logout(): Promise<void> {

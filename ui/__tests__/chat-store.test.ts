@@ -1,5 +1,6 @@
 import type { Api, RoomItem } from "../../core";
 import { ApiError } from "../../core";
+import * as binding from "../chat";
 import type { ChatMessage } from "../chat-store";
 import { makeChatStore, whenLabel } from "../chat-store";
 
@@ -217,5 +218,13 @@ describe("whenLabel", () => {
     ["across Korea midnight", late, early, "3월 5일 (목)"],
   ])("%s", (_, at, now, label) => {
     expect(whenLabel(at, now)).toBe(label);
+  });
+});
+
+describe("the app's chat binding", () => {
+  // The package door opens the binding, not the store's unit: whatever the
+  // chats tab and the tab bar need must be offered here.
+  test.each(["chat", "useChat", "useUnread", "whenLabel"])("offers %s", (name) => {
+    expect(typeof (binding as Record<string, unknown>)[name]).not.toBe("undefined");
   });
 });

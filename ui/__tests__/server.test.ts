@@ -2,7 +2,14 @@ import { z } from "zod";
 
 import type { HttpFetch, HttpRequest } from "../../core";
 import { ApiError } from "../../core";
-import { buildText, makeServer, pathShape, reportError, reportWhere, TOO_OFTEN_TEXT } from "../server";
+import type { BuildConfig } from "../platform/ports";
+import { buildText, fromServer, latestApp, makeServer, pathShape, reportError, reportWhere, TOO_OFTEN_TEXT } from "../server";
+
+// The build settings as a release build would bake them in.
+jest.mock("../platform/build-config", () => ({
+  buildConfig: { apiOrigin: "https://svc.test", latestUrl: null, ftcHost: "" } satisfies BuildConfig,
+}));
+const { buildConfig } = jest.requireMock<{ buildConfig: BuildConfig }>("../platform/build-config");
 
 type Sent = { url: string; init: HttpRequest };
 
@@ -154,5 +161,34 @@ describe("client error reports", () => {
         embeddedLaunch: () => info.embedded,
       }),
     ).toBe(text);
+  });
+});
+
+describe("service addresses and the minimum-version document", () => {
+  test.each([
+    ["/api/photos/x.jpg", "https://svc.test/api/photos/x.jpg"],
+    ["https://cdn.test/a.jpg", "https://cdn.test/a.jpg"],
+  ])("fromServer(%s)", (given, address) => {
+    expect(fromServer(given)).toBe(address);
+  });
+
+  afterEach(() => {
+    buildConfig.latestUrl = null;
+    jest.restoreAllMocks();
+  });
+
+  test("without latestUrl nothing is fetched", async () => {
+    const fetch = jest.spyOn(globalThis, "fetch");
+    await expect(latestApp()).resolves.toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test("the document is read as JSON with a plain GET, whatever the status", async () => {
+    buildConfig.latestUrl = "https://cdn.test/latest.json";
+    const fetch = jest
+      .spyOn(globalThis, "fetch")
+      .mockResolvedValue(new Response(JSON.stringify({ min_version: "1.2.3" }), { status: 503 }));
+    await expect(latestApp()).resolves.toEqual({ min_version: "1.2.3" });
+    expect(fetch.mock.calls).toEqual([["https://cdn.test/latest.json"]]);
   });
 });

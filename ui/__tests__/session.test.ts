@@ -14,15 +14,20 @@ const me = (id: string) => ({ id, nickname: "별", gender: "f", birth_year: 1995
 
 type Reply = unknown | ApiError | Error;
 
-function world(opts: { token?: string | null; me?: Reply } = {}) {
+function world(opts: { token?: string | null; me?: Reply; tokenFails?: boolean } = {}) {
   const log: string[] = [];
   let token = opts.token === undefined ? "tok" : opts.token;
   let meReply: Reply = opts.me ?? me(U1);
+  // While held, the user's record answers only when released, with the
+  // record as it was when asked.
+  let held: Promise<void> | null = null;
   const api = (async (path: string, schema?: { parse(v: unknown): unknown }, o?: { method?: string }) => {
     log.push(`${o?.method ?? "GET"} ${path}`);
     if (path === "/api/user/me") {
-      if (meReply instanceof Error) throw meReply;
-      return schema?.parse(meReply);
+      const reply = meReply;
+      if (held) await held;
+      if (reply instanceof Error) throw reply;
+      return schema?.parse(reply);
     }
     if (path === "/api/user/rooms") return schema?.parse({ items: [] });
     return undefined;
@@ -46,7 +51,10 @@ function world(opts: { token?: string | null; me?: Reply } = {}) {
 
   const deps: SessionDeps = {
     api,
-    getToken: async () => token,
+    getToken: async () => {
+      if (opts.tokenFails) throw new Error("secure store unavailable");
+      return token;
+    },
     clearToken: async () => {
       log.push("clearToken");
       token = null;
@@ -107,6 +115,14 @@ function world(opts: { token?: string | null; me?: Reply } = {}) {
     grant: () => (granted = true),
     setMe: (r: Reply) => (meReply = r),
     setToken: (t: string | null) => (token = t),
+    hold: () => {
+      let release = () => undefined as void;
+      held = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        held = null;
+        release();
+      };
+    },
     app: (s: AppStateName) => appListeners.forEach((l) => l(s)),
   };
 }
@@ -153,6 +169,32 @@ describe("resolving the user", () => {
     expect(w.toasts.map((t) => t.title)).toEqual([REPLACED_TEXT]);
     w.toasts[0]?.tap();
     expect(w.log).toContain("push /login");
+  });
+
+  test("a token store that cannot be read: refresh still resolves and the session stays as it was", async () => {
+    const w = world({ tokenFails: true });
+    await expect(w.session.refresh()).resolves.toBeUndefined();
+    expect(w.session.get()).toEqual({ me: undefined, replaced: false });
+    expect(w.log).toEqual([]);
+  });
+
+  test("a refresh asked while one runs (a sign-in meanwhile) runs again and ends with the new user", async () => {
+    const w = world();
+    await w.session.refresh();
+    const release = w.hold();
+    const running = w.session.refresh();
+    // Another user signs in while the first read is still out.
+    w.setToken("tok2");
+    w.setMe(me(U2));
+    const afterSignIn = w.session.refresh();
+    release();
+    await Promise.all([running, afterSignIn]);
+    expect(w.session.get().me).toMatchObject({ id: U2 });
+    expect(w.log.filter((l) => l === "GET /api/user/me")).toHaveLength(3);
+    // The change of user resets the queries and swaps the streams.
+    expect(w.log).toContain("resetQueries");
+    expect(w.streams[0]?.log).toEqual(["close"]);
+    expect(w.streams).toHaveLength(2);
   });
 
   test("the same user again keeps the stream and resets nothing", async () => {

@@ -14,6 +14,14 @@ export type ChoiceProps = {
   testID?: string;
 };
 
+// Text children written in pieces ({name} 님) arrive as a list of strings and
+// numbers; they are a label too, and bare strings outside a text element are
+// an error on the phone.
+function isLabel(children: ReactNode): children is string | number | readonly (string | number)[] {
+  const piece = (node: unknown) => typeof node === "string" || typeof node === "number";
+  return piece(children) || (Array.isArray(children) && children.length > 0 && children.every(piece));
+}
+
 /** A selectable row with a tick box (or a radio mark). It only reports taps; the screen sets `on`. */
 export function Choice({ on, onPress, radio = false, children, testID }: ChoiceProps) {
   return (
@@ -28,7 +36,7 @@ export function Choice({ on, onPress, radio = false, children, testID }: ChoiceP
         {on ? radio ? <View style={styles.dot} /> : <Check size={14} strokeWidth={3} color={white} /> : null}
       </View>
       <View style={styles.content}>
-        {typeof children === "string" ? <Text style={[styles.label, on && styles.bold]}>{children}</Text> : children}
+        {isLabel(children) ? <Text style={[styles.label, on && styles.bold]}>{children}</Text> : children}
       </View>
     </Pressable>
   );

@@ -6,6 +6,12 @@ import { Platform } from "react-native";
 import { firstTap, fromPush, messageOf } from "./notification-parts";
 import type { PushDevicePort } from "./push-ports";
 
+// The library tells its token listeners about every token it hands out, also
+// the one a plain `getDevicePushTokenAsync` fetched. Push answers a refresh by
+// fetching the token again, so passing those echoes on would fetch, echo and
+// register for ever; only a token other than the last one seen is a refresh.
+let lastSeen: string | null = null;
+
 export const pushDevice: PushDevicePort = {
   supported: true,
   apiLevel: () => (Platform.OS === "android" && typeof Platform.Version === "number" ? Platform.Version : null),
@@ -15,13 +21,19 @@ export const pushDevice: PushDevicePort = {
     const token = await Notifications.getDevicePushTokenAsync();
     const data: unknown = token.data;
     if (typeof data !== "string" || data === "") throw new Error("no device push token");
+    lastSeen = data;
     return data;
   },
-  deleteToken: () => Notifications.unregisterForNotificationsAsync(),
+  async deleteToken() {
+    await Notifications.unregisterForNotificationsAsync();
+    lastSeen = null;
+  },
   onTokenRefresh(listener) {
     const subscription = Notifications.addPushTokenListener((token) => {
       const data: unknown = token.data;
-      if (typeof data === "string") listener(data);
+      if (typeof data !== "string" || data === "" || data === lastSeen) return;
+      lastSeen = data;
+      listener(data);
     });
     return () => subscription.remove();
   },

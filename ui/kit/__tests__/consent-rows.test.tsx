@@ -31,6 +31,26 @@ describe("Choice", () => {
     expect(screen.getByRole(role, { name: "남성" })).toBeChecked();
   });
 
+  test.each([
+    ["one text", "남성", "남성"],
+    ["a text written in pieces", ["김도란", " 님"], "김도란 님"],
+    ["a number", 3, "3"],
+  ])("%s becomes the row's label, bold while on", (_name, label, shown) => {
+    const { rerender } = render(
+      <Choice on={false} onPress={() => undefined}>
+        {label}
+      </Choice>,
+    );
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(weight(shown)).not.toBe("700");
+    rerender(
+      <Choice on onPress={() => undefined}>
+        {label}
+      </Choice>,
+    );
+    expect(weight(shown)).toBe("700");
+  });
+
   test("a text label turns bold while on; other content is drawn unchanged", () => {
     const { rerender } = render(
       <Choice on={false} onPress={() => undefined}>
