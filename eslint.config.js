@@ -6,7 +6,7 @@ const tseslint = require("typescript-eslint");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/**", "e2e/output/**", "node_modules/**", ".expo/**", "*.config.js", "babel.config.js"],
+    ignores: ["dist/**", "e2e/output/**", "bench/output/**", "node_modules/**", ".expo/**", "*.config.js", "babel.config.js"],
   },
   {
     files: ["**/*.ts", "**/*.tsx"],

@@ -51,7 +51,12 @@ async function perMessageMs(count: number, rounds: number): Promise<number> {
 const bench: Bench = async () => {
   await perMessageMs(10_000, 1); // warm-up
   const small = await perMessageMs(1_000, 9);
+  const middle = await perMessageMs(10_000, 5);
   const large = await perMessageMs(100_000, 3);
+  console.log(
+    `chat store: per message ${(small * 1000).toFixed(2)} µs at 1,000, ${(middle * 1000).toFixed(2)} µs at 10,000 ` +
+      `(${(middle / small).toFixed(2)}×), ${(large * 1000).toFixed(2)} µs at 100,000 (${(large / small).toFixed(2)}×)`,
+  );
   return {
     name: "chat store, per message",
     subject: "100,000 messages",

@@ -3,7 +3,7 @@
 // cut into the same chunks for both, with ours and with eventsource-parser.
 import { createParser } from "eventsource-parser";
 
-import { parseSse } from "../core/sse";
+import { parseSse } from "../core";
 import { timeBest, type Bench } from "./run";
 
 const TARGET_BYTES = 12 * 1024 * 1024;

@@ -2,8 +2,7 @@
 // This measures reading two large replies, the home feed of 200 cards and a
 // chat room of 1,000 messages, as JSON.parse plus the schema against
 // JSON.parse alone. Target: at most 3 times JSON.parse alone.
-import { Messages } from "../core/wire/chat";
-import { Home, type Card } from "../core/wire/party";
+import { type Card, Home, Messages } from "../core";
 import { timeBest, type Bench } from "./run";
 
 const stores = ["바 도란", "와인바 달빛", "칵테일 라운지 별", "재즈바 블루노트", "펍 모퉁이"];

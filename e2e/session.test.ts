@@ -169,9 +169,10 @@ test("the home feed survives a reload from the phone's copy while the service ho
   const { control, shot } = journey();
   await page.goto(`${journey().service.url}/`);
   await page.getByTestId("home-week").waitFor();
-  // The copy is written at most once a second.
+  // The copy is written at most once a second, and its first write can come
+  // before the feed's answer: wait for the copy that holds the feed.
   await until("the stored feed", async () =>
-    (await page.evaluate(() => window.localStorage.getItem("queries"))) ? true : undefined,
+    (await page.evaluate(() => window.localStorage.getItem("queries")))?.includes('"this_week"') ? true : undefined,
   );
   await control.reply({ method: "GET", path: "/api/user/home", hold: true });
   await page.reload();

@@ -8,6 +8,8 @@ export * from "./session";
 export * from "./chat";
 export * from "./phone-cache-binding";
 export * from "./query-client";
+// The phone's random source, for the ids the chat room and forms make.
+export * from "./platform/random";
 
 // Design kit.
 export * from "./kit/theme";

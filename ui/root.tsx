@@ -1,7 +1,6 @@
 // The root layout: keyboard handling, the update gate, the query cache
 // restored from the phone and the session, then the screens with the terms
 // overlay and the toast above them (the update cover above everything).
-import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
 import { router, Stack, usePathname } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 
@@ -11,6 +10,8 @@ import { GestureRoot } from "./kit/gesture-root";
 import { KeyboardRoot } from "./kit/keyboard";
 import { ToastHost } from "./kit/toast";
 import { color } from "./kit/theme";
+import { fetchFeedAtLaunch } from "./parties/home-feed";
+import { PersistedQueries, startRestore } from "./persisted-queries";
 import { phoneCache } from "./phone-cache-binding";
 import { makeQueryClient, refetchOnAppFocus } from "./query-client";
 import { appServer, latestApp } from "./server";
@@ -18,6 +19,10 @@ import { SessionProvider } from "./session";
 
 const queryClient = makeQueryClient();
 refetchOnAppFocus();
+// The home tab is the first screen: its feed is fetched as soon as the
+// phone's copy is back, while the screens are still being drawn.
+const restore = startRestore(queryClient, phoneCache.persistOptions);
+void restore.done.then(() => fetchFeedAtLaunch(queryClient, appServer("user").api));
 
 /** Where the update gate's failures go: a report of kind "update". */
 export function updateError(error: unknown): void {
@@ -45,11 +50,11 @@ export function Root() {
     <GestureRoot>
       <KeyboardRoot>
         <UpdateGate latest={latestApp} onError={updateError}>
-          <PersistQueryClientProvider client={queryClient} persistOptions={phoneCache.persistOptions}>
+          <PersistedQueries client={queryClient} restore={restore}>
             <SessionProvider>
               <Screens />
             </SessionProvider>
-          </PersistQueryClientProvider>
+          </PersistedQueries>
         </UpdateGate>
       </KeyboardRoot>
     </GestureRoot>

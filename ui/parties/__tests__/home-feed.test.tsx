@@ -6,7 +6,7 @@ import type { z } from "zod";
 
 import type { Api, Home, Me } from "../../../core";
 import { ApiError } from "../../../core";
-import { HomeFeed, type HomeFeedProps, homeKey, PUSH_WHY } from "../home-feed";
+import { fetchFeedAtLaunch, HomeFeed, type HomeFeedProps, homeKey, LAUNCH_FEED_MS, PUSH_WHY } from "../home-feed";
 import { mixedCard, rotationCard } from "./fixtures";
 
 jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
@@ -75,8 +75,9 @@ function fakeApi(...replies: Reply[]) {
 
 const insets = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
 
-function renderFeed(props: Partial<HomeFeedProps> & { api: Api }, seed?: Home) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+
+function renderFeed(props: Partial<HomeFeedProps> & { api: Api }, seed?: Home, client = newClient()) {
   if (seed) client.setQueryData(homeKey, seed);
   const nav = { push: jest.fn<void, [string]>() };
   const onAskPush = jest.fn();
@@ -92,6 +93,39 @@ function renderFeed(props: Partial<HomeFeedProps> & { api: Api }, seed?: Home) {
 }
 
 const sections = () => screen.queryByText("이번 주 파티");
+
+describe("HomeFeed: the feed fetched at launch", () => {
+  test("the screen draws the launch's answer and does not fetch it again", async () => {
+    const { api, calls } = fakeApi(feed);
+    const client = newClient();
+    await fetchFeedAtLaunch(client, api);
+    renderFeed({ api }, undefined, client);
+    expect(screen.getByText("성수 하이볼바 틈")).toBeOnTheScreen();
+    await screen.findByText("이번 주 파티");
+    expect(calls).toEqual(["/api/user/home"]);
+  });
+
+  test.each([
+    ["the launch's fetch failed", () => fakeApi(new ApiError(0, "network"), feed), 0],
+    ["the screen is first shown long after the launch", () => fakeApi(feed), LAUNCH_FEED_MS],
+  ])("the screen fetches on mount when %s", async (_, make, later) => {
+    const { api, calls } = make();
+    const client = newClient();
+    await fetchFeedAtLaunch(client, api);
+    jest.spyOn(Date, "now").mockReturnValue(NOW + later);
+    renderFeed({ api }, undefined, client);
+    expect(await screen.findByText("이번 주 파티")).toBeOnTheScreen();
+    expect(calls).toEqual(["/api/user/home", "/api/user/home"]);
+  });
+
+  test("a launch in another cache does not stand for this one", async () => {
+    const { api, calls } = fakeApi(feed);
+    await fetchFeedAtLaunch(newClient(), api);
+    renderFeed({ api }, feed);
+    await screen.findByText("이번 주 파티");
+    expect(calls).toEqual(["/api/user/home", "/api/user/home"]);
+  });
+});
 
 describe("HomeFeed: the states of the feed", () => {
   test("loading: the labelled spinner, no sections and no week line", async () => {
