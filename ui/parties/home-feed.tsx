@@ -142,6 +142,8 @@ export function HomeFeed({ api, nav, me, pushState, onAskPush }: HomeFeedProps) 
           empty="다음 주 파티는 곧 열려요"
           birthYear={user?.birth_year}
           nav={nav}
+          // Below the fold on a phone: its cards come a frame after the first.
+          lead={0}
         />
       </View>
     );

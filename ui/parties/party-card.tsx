@@ -1,7 +1,8 @@
 // The party cards of the home feed: the square card of the week rails, the
 // wide card of the seats-running-out rail, and the small parts they share.
 import Star from "lucide-react-native/icons/star";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
 import type { Card, Gender, Rating } from "../../core";
@@ -225,7 +226,29 @@ export type RailProps = {
   empty: string;
   birthYear?: number | null;
   nav: CardNav;
+  /** How many cards the first frame draws; by default those that fit across the window. */
+  lead?: number;
 };
+
+/** How many cards a rail of this pitch shows across a window this wide. */
+export function cardsInView(windowWidth: number, pitch: number): number {
+  return Math.max(1, Math.ceil((windowWidth - gutter) / pitch));
+}
+
+/**
+ * How many of a rail's cards to draw: the first `lead` in the first frame,
+ * all of them from the next frame on. The cards out of view cost the first
+ * screen its time and show nothing it needs.
+ */
+export function useStaged(total: number, lead: number): number {
+  const [all, setAll] = useState(total <= lead);
+  useEffect(() => {
+    if (all) return;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  return all ? total : Math.min(lead, total);
+}
 
 function RailHead({ title, aside, dot = false }: { title: string; aside?: string; dot?: boolean }) {
   return (
@@ -245,7 +268,9 @@ function RailHead({ title, aside, dot = false }: { title: string; aside?: string
 const keyOf = (card: Card, index: number) => `${index}-${card.id}`;
 
 /** A titled rail of square cards, or its empty text in a soft box. */
-export function Rail({ title, aside, cards, empty, birthYear, nav }: RailProps) {
+export function Rail({ title, aside, cards, empty, birthYear, nav, lead }: RailProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const shown = useStaged(cards.length, lead ?? cardsInView(windowWidth, CARD_WIDTH + CARD_GAP));
   return (
     <View role="region" accessibilityLabel={title} testID="rail">
       <RailHead title={title} aside={aside} />
@@ -262,7 +287,7 @@ export function Rail({ title, aside, cards, empty, birthYear, nav }: RailProps) 
           style={styles.railScroll}
           contentContainerStyle={styles.railRow}
         >
-          {cards.map((card, index) => (
+          {cards.slice(0, shown).map((card, index) => (
             <EventCard key={keyOf(card, index)} card={card} birthYear={birthYear} nav={nav} />
           ))}
         </ScrollView>
@@ -288,6 +313,8 @@ export type SoonRailProps = {
 
 /** The section of parties whose seats are running out; absent, title and all, when there is none. */
 export function SoonRail({ cards, gender, birthYear, width, nav }: SoonRailProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const shown = useStaged(cards.length, cardsInView(windowWidth, width + CARD_GAP));
   if (cards.length === 0) return null;
   return (
     <View role="region" accessibilityLabel={SOON_TITLE} testID="soon-rail">
@@ -300,7 +327,7 @@ export function SoonRail({ cards, gender, birthYear, width, nav }: SoonRailProps
         style={styles.railScroll}
         contentContainerStyle={styles.railRow}
       >
-        {cards.map((card, index) => (
+        {cards.slice(0, shown).map((card, index) => (
           <SoonCard key={keyOf(card, index)} card={card} gender={gender} birthYear={birthYear} width={width} nav={nav} />
         ))}
       </ScrollView>

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 
 import type { Card } from "../../../core";
-import { EventCard, Rail, Ring, ringFill, SoonCard, SoonRail, soonSeats, soonWidth } from "../party-card";
+import { cardsInView, EventCard, Rail, Ring, ringFill, SoonCard, SoonRail, soonSeats, soonWidth } from "../party-card";
 import { mixedCard, rotationCard } from "./fixtures";
 
 jest.mock("lucide-react-native/icons/image", () =>
@@ -208,5 +208,26 @@ describe("Rail and SoonRail", () => {
     expect(screen.getByText("자리 얼마 안 남았어요")).toBeOnTheScreen();
     expect(screen.getByText("당일 시작 전까지 신청")).toBeOnTheScreen();
     expect(screen.UNSAFE_getByProps({ horizontal: true }).props.snapToInterval).toBe(330);
+  });
+});
+
+describe("rails draw the cards in view first", () => {
+  test.each([
+    [390, 170, 3],
+    [390, 330, 2],
+    [1024, 170, 6],
+    [100, 330, 1],
+  ])("a %i-point window shows %i-point-pitch cards: %i", (windowWidth, pitch, count) => {
+    expect(cardsInView(windowWidth, pitch)).toBe(count);
+  });
+
+  test("the first frame draws the lead, the next one every card in order", async () => {
+    const cards = [0, 1, 2, 3].map((n) => rotationCard({ id: `0000000${n}-0000-4000-8000-000000000000` }));
+    render(<Rail title="다음 주 파티" cards={cards} empty="-" nav={nav()} lead={0} />);
+    expect(screen.queryAllByTestId(/^event-card-/)).toHaveLength(0);
+    await waitFor(() => expect(screen.getAllByTestId(/^event-card-/)).toHaveLength(4));
+    expect(screen.getAllByTestId(/^event-card-/).map((n) => n.props.testID)).toEqual(
+      cards.map((card) => `event-card-${card.id}`),
+    );
   });
 });
