@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { after, before } from "node:test";
 
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
 import { controlOf, type Control } from "../dev/service/control";
 import { startStandIn, type StandIn } from "../dev/service/server";
@@ -116,3 +116,28 @@ export function setUpJourney(): () => Journey {
     return current;
   };
 }
+
+/**
+ * Waits until nothing around the element is still fading in, so that a
+ * screenshot shows it as it stays rather than halfway through its entrance.
+ */
+export async function faded(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(UNTIL_OPAQUE);
+}
+
+// Page-side code is built from text: the TypeScript loader decorates compiled
+// functions with a helper that does not exist in the page.
+const UNTIL_OPAQUE = new Function(
+  "element",
+  `return new Promise((resolve) => {
+    const opaque = () => {
+      for (let node = element; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== "1") return false;
+      }
+      return true;
+    };
+    const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+    check();
+  });`,
+) as (element: Element) => Promise<void>;

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 
 import { SAMPLE_TOKEN, sampleMe } from "../dev/fixtures";
 import type { Control, LoggedRequest } from "../dev/service/control";
-import { setUpJourney } from "./harness";
+import { faded, setUpJourney } from "./harness";
 
 const journey = setUpJourney();
 
@@ -96,7 +96,7 @@ test("a new message shows its toast, and a tap opens its room", async () => {
     data: { room_id: ROOM, seq: 1, at: Date.now(), body: "오늘 즐거웠어요", mine: false },
   });
   const toast = page.getByText("새 메시지가 도착했어요");
-  await toast.waitFor();
+  await faded(toast);
   await shot("message-toast");
   await toast.click();
   await page.waitForURL(`**/chats/${ROOM}`);
@@ -128,7 +128,7 @@ test("a notice event lights the bell and toasts the notice once", async () => {
   });
   await control.emit({ event: "notice", data: {} });
   await page.getByTestId("notice-bell-dot").waitFor();
-  await page.getByText("신청이 확정됐어요").waitFor();
+  await faded(page.getByText("신청이 확정됐어요"));
   await shot("notice-toast");
   assert.equal(await page.getByTestId("notice-bell").getAttribute("aria-label"), "알림 · 안 읽은 알림 1개");
 });
