@@ -50,8 +50,8 @@ function Feed({ fetch }: { fetch: () => Promise<string> }) {
 const started: Restore[] = [];
 afterEach(() => started.splice(0).forEach((restore) => restore.stop()));
 
-function mount(stored: string | null, fetch: jest.Mock<Promise<string>, []>) {
-  const disk = storage(stored);
+/** A fresh query client whose restore from `disk` has started. */
+function restoring(disk: ReturnType<typeof storage>) {
   const qc = client();
   const { persistOptions } = makePhoneCache(["home"], {
     storage: disk.store,
@@ -60,11 +60,20 @@ function mount(stored: string | null, fetch: jest.Mock<Promise<string>, []>) {
   });
   const restore = startRestore(qc, persistOptions);
   started.push(restore);
+  return { qc, restore };
+}
+
+const drawFeed = (qc: QueryClient, restore: Restore, fetch: () => Promise<string>) =>
   render(
     <PersistedQueries client={qc} restore={restore}>
       <Feed fetch={fetch} />
     </PersistedQueries>,
   );
+
+function mount(stored: string | null, fetch: jest.Mock<Promise<string>, []>) {
+  const disk = storage(stored);
+  const { qc, restore } = restoring(disk);
+  drawFeed(qc, restore, fetch);
   return { disk, qc, restore };
 }
 
@@ -100,13 +109,7 @@ describe("PersistedQueries", () => {
     jest.useFakeTimers();
     const disk = storage(null);
     disk.open();
-    const qc = client();
-    const { persistOptions } = makePhoneCache(["home"], {
-      storage: disk.store,
-      updateId: "u1",
-      clearPhotoCache: async () => undefined,
-    });
-    const restore = startRestore(qc, persistOptions);
+    const { qc, restore } = restoring(disk);
     try {
       await restore.done;
       await qc.prefetchQuery({ queryKey: ["home"], queryFn: async () => "launch" });
@@ -114,12 +117,7 @@ describe("PersistedQueries", () => {
       const saved = () => JSON.parse(disk.items.get(CACHE_ITEM) ?? "{}").clientState?.queries[0]?.state.data;
       expect(saved()).toBe("launch");
 
-      const fetch = jest.fn(() => Promise.resolve("fresh"));
-      render(
-        <PersistedQueries client={qc} restore={restore}>
-          <Feed fetch={fetch} />
-        </PersistedQueries>,
-      );
+      drawFeed(qc, restore, () => Promise.resolve("fresh"));
       expect(screen.getByTestId("feed")).toHaveTextContent("launch");
       expect(await screen.findByText("fresh")).toBeOnTheScreen();
       await act(async () => {
@@ -127,7 +125,6 @@ describe("PersistedQueries", () => {
       });
       expect(saved()).toBe("fresh");
     } finally {
-      restore.stop();
       jest.useRealTimers();
     }
   });
