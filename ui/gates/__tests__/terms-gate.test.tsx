@@ -15,15 +15,6 @@ jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-na
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
-// The icon set ships its phone build as ES modules, which jest does not
-// transform in node_modules; its CommonJS build draws the same icon.
-jest.mock("lucide-react-native/icons/chevron-left", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/chevron-left.js"),
-);
-jest.mock("lucide-react-native/icons/check", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/check.js"),
-);
-
 const me = (terms_ok: boolean): Me => ({
   id: "00000000-0000-4000-8000-000000000001",
   nickname: "별",

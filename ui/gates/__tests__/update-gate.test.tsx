@@ -6,15 +6,6 @@ import type { UpdateOffer, UpdatesPort } from "../../platform/updates-port";
 import { makeCheck } from "../update-check";
 import { UpdateGate, type UpdateGateDeps } from "../update-gate";
 
-// The icon set ships its phone build as ES modules, which jest does not
-// transform in node_modules; its CommonJS build draws the same icon.
-jest.mock("lucide-react-native/icons/circle-arrow-up", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/circle-arrow-up.js"),
-);
-jest.mock("lucide-react-native/icons/cloud-download", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/cloud-download.js"),
-);
-
 const BLOCK_TITLE = "새 판으로 업데이트해 주세요";
 const DOWNLOAD_TITLE = "새 화면을 받는 중이에요";
 const RUNNING = "running-update";

@@ -13,15 +13,6 @@ jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
 jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));
-// The icon set ships its phone build as ES modules, which jest does not
-// transform in node_modules; its CommonJS build draws the same icon.
-jest.mock("lucide-react-native/icons/chevron-left", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/chevron-left.js"),
-);
-jest.mock("lucide-react-native/icons/key-round", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/key-round.js"),
-);
-
 type Call = { path: string; method: string | undefined; body: unknown };
 
 /** A request function that records its calls and answers with `reply`. */

@@ -12,20 +12,6 @@ jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-na
 jest.mock("../../platform/build-config", () => ({
   buildConfig: { apiOrigin: "https://svc.example", latestUrl: null, ftcHost: "" },
 }));
-jest.mock("lucide-react-native/icons/ban", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/ban.js"));
-jest.mock("lucide-react-native/icons/bell", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/bell.js"));
-jest.mock("lucide-react-native/icons/bell-ring", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/bell-ring.js"));
-jest.mock("lucide-react-native/icons/calendar-check", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/calendar-check.js"));
-jest.mock("lucide-react-native/icons/calendar-x", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/calendar-x.js"));
-jest.mock("lucide-react-native/icons/chevron-left", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/chevron-left.js"));
-jest.mock("lucide-react-native/icons/image", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/image.js"));
-jest.mock("lucide-react-native/icons/image-off", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/image-off.js"));
-jest.mock("lucide-react-native/icons/message-circle", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/message-circle.js"));
-jest.mock("lucide-react-native/icons/message-square-reply", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/message-square-reply.js"));
-jest.mock("lucide-react-native/icons/shield-check", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/shield-check.js"));
-jest.mock("lucide-react-native/icons/star", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/star.js"));
-jest.mock("lucide-react-native/icons/store", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/store.js"));
-jest.mock("lucide-react-native/icons/wallet", () => jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/wallet.js"));
 
 const empty: HomeReply = { soon: [], this_week: [], next_week: [] };
 

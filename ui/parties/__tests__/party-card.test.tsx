@@ -4,12 +4,6 @@ import type { Card } from "../../../core";
 import { cardsInView, EventCard, Rail, Ring, ringFill, SoonCard, SoonRail, soonSeats, soonWidth } from "../party-card";
 import { mixedCard, rotationCard } from "./fixtures";
 
-jest.mock("lucide-react-native/icons/image", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/image.js"),
-);
-jest.mock("lucide-react-native/icons/star", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/star.js"),
-);
 jest.mock("../../platform/build-config", () => ({
   buildConfig: { apiOrigin: "https://svc.example", latestUrl: null, ftcHost: "" },
 }));

@@ -2,12 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { PushPrompt } from "../push-prompt";
 
-// The icon set ships its phone build as ES modules, which jest does not
-// transform in node_modules; its CommonJS build draws the same icon.
-jest.mock("lucide-react-native/icons/bell-ring", () =>
-  jest.requireActual("../../../node_modules/lucide-react-native/dist/cjs/icons/bell-ring.js"),
-);
-
 const WHY = "신청 확정 · 체크인 · 대화를 바로 알려 드려요";
 
 describe("PushPrompt", () => {
