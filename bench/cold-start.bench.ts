@@ -8,13 +8,14 @@
 // The app's export in dist/ is used as it is: `npm run bench` normally runs
 // after `npm run export:web`, and the export is only built here when dist/ has
 // none. The blank page is always exported afresh, into a temporary folder.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 
+import { launchChromium, PHONE_CONTEXT } from "../dev/browser";
 import { startStandIn } from "../dev/service/server";
 import type { Bench, BenchResult } from "./run";
 
@@ -29,16 +30,6 @@ const MAX_BUNDLE_BYTES = 3_000_000;
 const APP_SELECTOR = '[data-testid^="soon-card-"], [data-testid^="event-card-"]';
 const BLANK_SELECTOR = '[data-testid="blank-ready"]';
 
-// The same phone as the browser journeys.
-const CONTEXT_OPTIONS = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: "ko-KR",
-  timezoneId: "Asia/Seoul",
-} as const;
-
 // The flags of the `export:web` script, so both pages are built alike.
 const EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" } as const;
 
@@ -52,20 +43,6 @@ type Visit = {
   /** The API calls made before the element was drawn, in order of start. */
   calls: { path: string; startMs: number; endMs: number }[];
 };
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("chromium was not found on PATH (set CHROMIUM_PATH to its full path)");
-}
 
 function run(command: string, args: string[], cwd: string, env: Readonly<Record<string, string>> = {}): void {
   const result = spawnSync(command, args, {
@@ -136,7 +113,7 @@ const REPORT = `(() => {
 })()`;
 
 async function visit(browser: Browser, url: string, selector: string): Promise<Visit> {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript({ content: `(${WATCH_FOR})(${JSON.stringify(selector)});` });
     const page = await context.newPage();
@@ -158,18 +135,7 @@ function mb(bytes: number): string {
 }
 
 async function measure(blankDist: string): Promise<BenchResult> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchChromium();
   const app = await startStandIn({ webRoot: APP_DIST });
   const blank = await startStandIn({ webRoot: blankDist, fixtures: {} });
   try {

@@ -1,20 +1,18 @@
 // Shared setup of the browser journeys: the stand-in service serving the web
 // export, Debian's chromium from PATH, and a phone-sized page.
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { after, before } from "node:test";
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+
+import { launchChromium, PHONE_CONTEXT } from "../dev/browser";
 
 import { controlOf, type Control } from "../dev/service/control";
 import { startStandIn, type StandIn } from "../dev/service/server";
 
 const ROOT = path.resolve(__dirname, "..");
 export const OUTPUT = path.join(ROOT, "e2e", "output");
-
-/** A phone of common size; screenshots come out at 2x like a phone's. */
-export const PHONE = { width: 390, height: 844 } as const;
 
 export type Journey = {
   service: StandIn;
@@ -29,20 +27,6 @@ export type Journey = {
   close(): Promise<void>;
 };
 
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("chromium was not found on PATH (set CHROMIUM_PATH to its full path)");
-}
-
 export async function startJourney(): Promise<Journey> {
   const webRoot = path.join(ROOT, "dist");
   if (!existsSync(path.join(webRoot, "index.html"))) {
@@ -50,27 +34,8 @@ export async function startJourney(): Promise<Journey> {
   }
   mkdirSync(OUTPUT, { recursive: true });
   const service = await startStandIn({ webRoot });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-  const options = {
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ko-KR",
-    timezoneId: "Asia/Seoul",
-  };
-  const context = await browser.newContext(options);
+  const browser = await launchChromium();
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const journey: Journey = {
     service,
@@ -86,7 +51,7 @@ export async function startJourney(): Promise<Journey> {
     async fresh() {
       await journey.context.close();
       await journey.control.reset();
-      journey.context = await browser.newContext(options);
+      journey.context = await browser.newContext(PHONE_CONTEXT);
       journey.page = await journey.context.newPage();
       return journey.page;
     },
