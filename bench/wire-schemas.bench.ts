@@ -2,12 +2,11 @@
 // This measures reading two large replies, the home feed of 200 cards and a
 // chat room of 1,000 messages, as JSON.parse plus the schema against
 // JSON.parse alone. Target: at most 3 times JSON.parse alone.
-import { type Card, Home, Messages } from "../core";
+import { type Card, DAY_MS, Home, HOUR_MS, Messages } from "../core";
 import { timeBest, type Bench } from "./run";
 
 const stores = ["바 도란", "와인바 달빛", "칵테일 라운지 별", "재즈바 블루노트", "펍 모퉁이"];
 const start = 1767258000000;
-const hour = 3600000;
 
 function hex(n: number, width: number): string {
   return n.toString(16).padStart(width, "0").slice(-width);
@@ -24,7 +23,7 @@ function card(i: number): Card {
     id: eventId(i),
     photo_url: i % 7 === 0 ? null : `/api/photos/${hex(i * 977, 32)}.jpg`,
     rating: i % 5 === 0 ? null : { average: 3.5 + (i % 15) / 10, count: 3 + (i % 40) },
-    starts_at: start + (i % 14) * 24 * hour + (i % 3) * hour,
+    starts_at: start + (i % 14) * DAY_MS + (i % 3) * HOUR_MS,
     store_name: stores[i % stores.length] ?? "바",
   };
   if (i % 3 === 0) {

@@ -92,6 +92,21 @@ function ifd0Of(segment: Uint8Array): { read: Reader; ifd0: number } | null {
   return { read, ifd0 };
 }
 
+// The offsets of the entries of the IFD whose count stands at `ifd`, up to
+// the first entry that does not lie wholly inside a segment of `length`. The
+// list rests on the count and the length alone, so blanking entries while
+// walking it moves none of them.
+function entriesOf(read: Reader, ifd: number, length: number): number[] {
+  const entries: number[] = [];
+  const count = read.u16(ifd);
+  for (let i = 0; i < count; i++) {
+    const entry = ifd + 2 + i * ENTRY_BYTES;
+    if (!fits(entry, ENTRY_BYTES, length)) break;
+    entries.push(entry);
+  }
+  return entries;
+}
+
 /** A copy of the JPEG's whole Exif segment, marker bytes included, or null. */
 export function exifSegment(jpeg: Uint8Array): Uint8Array | null {
   const range = exifRange(jpeg);
@@ -108,17 +123,11 @@ export function withoutGps(segment: Uint8Array): Uint8Array {
   const head = ifd0Of(out);
   if (head === null) return out;
   const { read, ifd0 } = head;
-  const count = read.u16(ifd0);
-  for (let i = 0; i < count; i++) {
-    const entry = ifd0 + 2 + i * ENTRY_BYTES;
-    if (!fits(entry, ENTRY_BYTES, out.length)) break;
+  for (const entry of entriesOf(read, ifd0, out.length)) {
     if (read.u16(entry) !== TAG_GPS_IFD) continue;
     const gps = TIFF_START + read.u32(entry + 8);
     if (!fits(gps, 2, out.length)) return out;
-    const gpsCount = read.u16(gps);
-    for (let j = 0; j < gpsCount; j++) {
-      const at = gps + 2 + j * ENTRY_BYTES;
-      if (!fits(at, ENTRY_BYTES, out.length)) break;
+    for (const at of entriesOf(read, gps, out.length)) {
       const size = typeBytes(read.u16(at + 2)) * read.u32(at + 4);
       if (size > 4) {
         const value = TIFF_START + read.u32(at + 8);
@@ -137,10 +146,7 @@ export function uprightExif(segment: Uint8Array): Uint8Array {
   const head = ifd0Of(out);
   if (head === null) return out;
   const { read, ifd0 } = head;
-  const count = read.u16(ifd0);
-  for (let i = 0; i < count; i++) {
-    const entry = ifd0 + 2 + i * ENTRY_BYTES;
-    if (!fits(entry, ENTRY_BYTES, out.length)) break;
+  for (const entry of entriesOf(read, ifd0, out.length)) {
     if (read.u16(entry) === TAG_ORIENTATION && read.u16(entry + 2) === TYPE_SHORT) {
       out[entry + 8] = read.little ? 1 : 0;
       out[entry + 9] = read.little ? 0 : 1;

@@ -74,14 +74,20 @@ export function priceLabel(card: CardFigures): string {
   return `남 ${won(card.price_m)} · 여 ${won(card.price_f)}`;
 }
 
+// The head count at which a party of `seats` counts as gathered: half of
+// them, and never fewer than two.
+function gatheredAt(seats: number): number {
+  return Math.max(2, Math.floor(seats / 2));
+}
+
 /** The head count at which a rotation party counts as gathered. */
 export function minTotal(capM: number, capF: number): number {
-  return Math.max(2, Math.floor((capM + capF) / 2));
+  return gatheredAt(capM + capF);
 }
 
 export function ratioLabel(card: CardFigures): string {
   if (card.kind === "mixed") {
-    if (card.taken < Math.max(2, Math.floor(card.cap / 2))) return "인원 모으는 중";
+    if (card.taken < gatheredAt(card.cap)) return "인원 모으는 중";
     const left = card.cap - card.taken;
     return left > 0 ? `자리 ${left}개 남음` : "신청 마감";
   }

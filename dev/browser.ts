@@ -4,12 +4,12 @@ import { execFileSync } from "node:child_process";
 
 import { chromium, type Browser } from "playwright-core";
 
-/** A phone of common size; screenshots come out at 2x like a phone's. */
-export const PHONE = { width: 390, height: 844 } as const;
-
-/** A browser context that looks like that phone, in Korea. */
+/**
+ * A browser context that looks like a phone of common size, in Korea;
+ * screenshots come out at 2x like a phone's.
+ */
 export const PHONE_CONTEXT = {
-  viewport: PHONE,
+  viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,

@@ -7,7 +7,6 @@ import { after, before } from "node:test";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 
 import { launchChromium, PHONE_CONTEXT } from "../dev/browser";
-
 import { controlOf, type Control } from "../dev/service/control";
 import { startStandIn, type StandIn } from "../dev/service/server";
 

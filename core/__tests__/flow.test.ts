@@ -1,14 +1,9 @@
-import { DEFAULT_FLOW, expand, Flow, MINUTE_MS, openingEnd, stepIndex } from "../flow";
+import { DEFAULT_FLOW, expand, Flow, openingEnd, stepIndex } from "../flow";
 import type { Step } from "../flow";
 import { DEFAULT_FLOW as RULES_DEFAULT_FLOW } from "../rules";
 import type { FlowBlock } from "../wire/live";
+import { at } from "./party-day";
 
-// Times on one day, written as the worked example writes them.
-const DAY = Date.UTC(2026, 2, 7);
-function at(hm: string, seconds = 0): number {
-  const [h = 0, m = 0] = hm.split(":").map(Number);
-  return DAY + (h * 60 + m) * MINUTE_MS + seconds * 1000;
-}
 function hm(ms: number): string {
   const d = new Date(ms);
   const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,12 +1,7 @@
-import { DEFAULT_FLOW, MINUTE_MS } from "../flow";
+import { DEFAULT_FLOW } from "../flow";
 import { mixedPhase, rotationPhase } from "../phase";
 import type { MixedTimes, Phase, RotationTimes } from "../phase";
-
-const DAY = Date.UTC(2026, 2, 7);
-function at(hm: string, seconds = 0): number {
-  const [h = 0, m = 0] = hm.split(":").map(Number);
-  return DAY + (h * 60 + m) * MINUTE_MS + seconds * 1000;
-}
+import { at } from "./party-day";
 
 // A phase in a few words: kind, and the running step and the next one.
 function brief(p: Phase): string {

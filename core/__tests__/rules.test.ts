@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { DAY_MS } from "../kst";
 import { RestrictBasis } from "../wire/account";
 import { InterestKey } from "../wire/common";
 import { AdminAction, QueueKind, RestrictDay } from "../wire/console-moderation";
@@ -92,8 +93,6 @@ const NAMES = [
   "STORE_PROBLEMS", "STORE_RULES_VERSION", "TAKEDOWN_BASES", "TAKEDOWN_NOTICE_DAYS",
   "TERMS_VERSION", "UPCOMING_PARTY_MAX", "WARNING_DAYS", "WARN_HOURS",
 ];
-
-const DAY_MS = 86_400_000;
 
 // Code-unit order, as the unit declares its names.
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

@@ -137,6 +137,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     res.on("close", () => streams.delete(res));
   }
 
+  /** Ends every open stream, as a dropped connection would; returns how many. */
+  function dropStreams(): number {
+    const count = streams.size;
+    for (const s of streams) s.destroy();
+    streams.clear();
+    return count;
+  }
+
+  function releaseHeld(): void {
+    for (const list of held.values()) for (const h of list) h.release();
+    held.clear();
+  }
+
   function emit(message: Emit): number {
     let block = "";
     if (message.comment !== undefined) block += `: ${message.comment}\n`;
@@ -160,28 +173,23 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       case "release": {
         const { method, path: p } = input as { method: string; path: string };
-        const list = held.get(`${method} ${p}`) ?? [];
-        held.delete(`${method} ${p}`);
+        const key = `${method} ${p}`;
+        const list = held.get(key) ?? [];
+        held.delete(key);
         for (const h of list) h.release();
         return sendJson(res, 200, { released: list.length });
       }
       case "emit":
         return sendJson(res, 200, { streams: emit(input as Emit) });
-      case "drop": {
-        const count = streams.size;
-        for (const s of streams) s.destroy();
-        streams.clear();
-        return sendJson(res, 200, { dropped: count });
-      }
+      case "drop":
+        return sendJson(res, 200, { dropped: dropStreams() });
       case "log":
         return sendJson(res, 200, { items: log });
       case "reset": {
         rules = [];
         log = [];
-        for (const list of held.values()) for (const h of list) h.release();
-        held.clear();
-        for (const s of streams) s.destroy();
-        streams.clear();
+        releaseHeld();
+        dropStreams();
         return sendJson(res, 200, { ok: true });
       }
       default:
@@ -224,8 +232,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const s of streams) s.destroy();
-        for (const list of held.values()) for (const h of list) h.release();
+        dropStreams();
+        releaseHeld();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,12 +1,11 @@
-import { QueryClient, useQuery } from "@tanstack/react-query";
+import { type QueryClient, useQuery } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { PersistedQueries, type Restore, startRestore } from "../persisted-queries";
 import { CACHE_ITEM, makePhoneCache } from "../phone-cache";
 import type { KeyValuePort } from "../platform/ports";
-
-const client = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+import { testQueryClient } from "./test-client";
 
 /** A key-value store whose first read waits until `open` is called. */
 function storage(stored: string | null) {
@@ -32,7 +31,7 @@ function storage(stored: string | null) {
 
 /** The phone's copy as the persister writes it, holding one home answer. */
 function copy(feed: string, updateId = "u1"): string {
-  const qc = client();
+  const qc = testQueryClient();
   qc.setQueryData(["home"], feed);
   const state = qc.getQueryCache().find({ queryKey: ["home"] })!.state;
   return JSON.stringify({
@@ -52,7 +51,7 @@ afterEach(() => started.splice(0).forEach((restore) => restore.stop()));
 
 /** A fresh query client whose restore from `disk` has started. */
 function restoring(disk: ReturnType<typeof storage>) {
-  const qc = client();
+  const qc = testQueryClient();
   const { persistOptions } = makePhoneCache(["home"], {
     storage: disk.store,
     updateId: "u1",

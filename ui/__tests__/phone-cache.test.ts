@@ -1,8 +1,9 @@
-import { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSave } from "@tanstack/react-query-persist-client";
 
 import { CACHE_ITEM, makePhoneCache, makeSavedPushToken } from "../phone-cache";
 import type { KeyValuePort } from "../platform/ports";
+import { testQueryClient } from "./test-client";
 
 function memory() {
   const items = new Map<string, string>();
@@ -17,8 +18,6 @@ function memory() {
   };
   return { items, store };
 }
-
-const client = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
 function cache(storage: KeyValuePort, updateId: string | null = "u1", clearPhotoCache = async () => undefined) {
   return makePhoneCache(["home", "bookings"], { storage, updateId, clearPhotoCache });
@@ -36,7 +35,7 @@ async function saved(storage: ReturnType<typeof memory>, qc: QueryClient, update
 describe("persisted query cache", () => {
   test("keeps only successful home and bookings queries", async () => {
     const disk = memory();
-    const qc = client();
+    const qc = testQueryClient();
     qc.setQueryData(["home"], { feed: 1 });
     qc.setQueryData(["bookings", "list"], { items: [] });
     qc.setQueryData(["withdraw-bookings"], { items: [] });
@@ -53,7 +52,7 @@ describe("persisted query cache", () => {
 
   test("a bookings query whose refetch failed is left out although it holds data", async () => {
     const disk = memory();
-    const qc = client();
+    const qc = testQueryClient();
     qc.setQueryData(["bookings"], { items: [] });
     await qc.fetchQuery({ queryKey: ["bookings"], queryFn: () => Promise.reject(new Error("offline")), staleTime: 0 }).catch(
       () => undefined,
@@ -71,7 +70,7 @@ describe("persisted query cache", () => {
     ["written by the embedded code, running embedded", 60_000, null, true],
   ])("a stored state %s", async (_, age, runningUpdate, restored) => {
     const disk = memory();
-    const writer = client();
+    const writer = testQueryClient();
     writer.setQueryData(["home"], { feed: 1 });
     const writtenBy = runningUpdate === null ? null : "u1";
     await saved(disk, writer, writtenBy);
@@ -79,7 +78,7 @@ describe("persisted query cache", () => {
     item.timestamp = Date.now() - age;
     disk.items.set(CACHE_ITEM, JSON.stringify(item));
 
-    const reader = client();
+    const reader = testQueryClient();
     await persistQueryClientRestore({ queryClient: reader, ...cache(disk.store, runningUpdate).persistOptions });
     expect(reader.getQueryData(["home"])).toEqual(restored ? { feed: 1 } : undefined);
     expect(disk.items.has(CACHE_ITEM)).toBe(restored);

@@ -1,9 +1,9 @@
-import { useRef, useState } from "react";
-import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop, Text as SvgText } from "react-native-svg";
 
 import { brandFrom, brandTo, white } from "./brand";
 import { useGradientId } from "./gradient-id";
+import { useMeasuredBox } from "./measured-box";
 import { Text } from "./text";
 import { color, size } from "./theme";
 
@@ -13,8 +13,6 @@ export type GradTextProps = {
   fontSize: number;
   weight?: "400" | "500" | "700" | "800";
 };
-
-type Box = { readonly width: number; readonly height: number };
 
 // Where the first line's baseline sits in a text box of the system font: half
 // the box plus a little over a third of the font size.
@@ -28,17 +26,9 @@ const BASELINE_BELOW_MIDDLE = 0.35;
  * room in a row.
  */
 export function GradText({ children, tail, fontSize, weight = "800" }: GradTextProps) {
-  const [box, setBox] = useState<Box | null>(null);
-  const measured = useRef<Box | null>(null);
+  const [box, onLayout] = useMeasuredBox();
   const fillId = useGradientId("grad-text");
   const font = { fontSize, fontWeight: weight, letterSpacing: -0.035 * fontSize } as const;
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const last = measured.current;
-    if (last !== null && last.width === width && last.height === height) return;
-    measured.current = { width, height };
-    setBox(measured.current);
-  };
   return (
     <View
       accessible

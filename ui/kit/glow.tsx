@@ -1,24 +1,14 @@
-import { memo, useRef, useState } from "react";
-import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
+import { memo } from "react";
+import { StyleSheet, View } from "react-native";
 import Svg, { Defs, RadialGradient, Rect, Stop } from "react-native-svg";
 
 import { brandFrom, brandTo } from "./brand";
 import { useGradientId } from "./gradient-id";
-
-type Box = { readonly width: number; readonly height: number };
+import { type Box, useMeasuredBox } from "./measured-box";
 
 /** The decorative light behind every dark header and dark page: it fills its parent and ignores touches. */
 export function Glow() {
-  const [box, setBox] = useState<Box | null>(null);
-  const measured = useRef<Box | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    // A layout pass that measures the same size must not draw again, not even to find nothing changed.
-    const last = measured.current;
-    if (last !== null && last.width === width && last.height === height) return;
-    measured.current = { width, height };
-    setBox(measured.current);
-  };
+  const [box, onLayout] = useMeasuredBox();
   return (
     <View style={styles.layer} onLayout={onLayout} testID="glow" aria-hidden>
       {box ? <GlowPaint width={box.width} height={box.height} /> : null}

@@ -75,6 +75,17 @@ export function Empty({ icon: Icon, tone = "purple", title, body, action }: Empt
   );
 }
 
+export type NightBadgeProps = { icon: IconType; testID?: string };
+
+/** The round glass badge that heads a dark page, with its icon in white. */
+export function NightBadge({ icon: Icon, testID }: NightBadgeProps) {
+  return (
+    <View style={styles.circle} testID={testID}>
+      <Icon size={22} color={white} />
+    </View>
+  );
+}
+
 export type NightNoticeProps = { icon: IconType; tone?: "ok"; title: string; body?: string; action?: ReactNode };
 
 /** The centred notice of a dark page. */
@@ -83,9 +94,13 @@ export function NightNotice({ icon: Icon, tone, title, body, action }: NightNoti
   const ok = tone === "ok";
   return (
     <View style={[styles.notice, { paddingTop: height * 0.18 }]} testID="night-notice">
-      <View style={ok ? styles.circleOk : styles.circle} testID="night-notice-circle">
-        {ok ? <Icon size={28} color={color.night} /> : <Icon size={22} color={white} />}
-      </View>
+      {ok ? (
+        <View style={styles.circleOk} testID="night-notice-circle">
+          <Icon size={28} color={color.night} />
+        </View>
+      ) : (
+        <NightBadge icon={Icon} testID="night-notice-circle" />
+      )}
       <Text style={styles.noticeTitle} accessibilityRole="header">
         {title}
       </Text>

@@ -11,7 +11,7 @@ import { Btn } from "../kit/buttons";
 import { NightPage } from "../kit/frames";
 import { type BackNav, goBack } from "../kit/go-back";
 import { Field } from "../kit/inputs";
-import { NightError } from "../kit/status";
+import { NightBadge, NightError } from "../kit/status";
 import { Text } from "../kit/text";
 import { color, size } from "../kit/theme";
 import type { AppKind } from "../server";
@@ -90,9 +90,7 @@ export function Login({ api, app, nav, title, id, replaced, onLoggedIn }: LoginP
   return (
     <NightPage onBack={app === "owner" ? undefined : () => goBack(nav)}>
       <View style={[styles.column, { paddingTop: height * 0.08 }]}>
-        <View style={styles.badge}>
-          <KeyRound size={22} color={white} />
-        </View>
+        <NightBadge icon={KeyRound} />
         <Text style={styles.title} accessibilityRole="header">
           {title ?? "다시 만나서 반가워요"}
         </Text>
@@ -143,16 +141,6 @@ export function Login({ api, app, nav, title, id, replaced, onLoggedIn }: LoginP
 
 const styles = StyleSheet.create({
   column: { alignItems: "center", gap: 12 },
-  badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    borderWidth: 1,
-    borderColor: color.nightLine,
-    backgroundColor: color.nightSurface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   title: { color: white, fontSize: size.title, fontWeight: "800", letterSpacing: -0.03 * size.title, textAlign: "center" },
   caption: { color: color.night2, fontSize: size.body, textAlign: "center" },
   stretch: { alignSelf: "stretch" },

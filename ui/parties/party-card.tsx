@@ -1,7 +1,7 @@
 // The party cards of the home feed: the square card of the week rails, the
 // wide card of the seats-running-out rail, and the small parts they share.
 import Star from "lucide-react-native/icons/star";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
@@ -264,6 +264,22 @@ function RailHead({ title, aside, dot = false }: { title: string; aside?: string
   );
 }
 
+/** A rail's sideways row of cards, snapping one pitch at a time. */
+function RailScroll({ pitch, children }: { pitch: number; children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      decelerationRate="fast"
+      snapToInterval={pitch}
+      style={styles.railScroll}
+      contentContainerStyle={styles.railRow}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 // The service may list one party twice; the position keeps the keys apart.
 const keyOf = (card: Card, index: number) => `${index}-${card.id}`;
 
@@ -279,18 +295,11 @@ export function Rail({ title, aside, cards, empty, birthYear, nav, lead }: RailP
           <Text style={styles.emptyText}>{empty}</Text>
         </View>
       ) : (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          decelerationRate="fast"
-          snapToInterval={CARD_WIDTH + CARD_GAP}
-          style={styles.railScroll}
-          contentContainerStyle={styles.railRow}
-        >
+        <RailScroll pitch={CARD_WIDTH + CARD_GAP}>
           {cards.slice(0, shown).map((card, index) => (
             <EventCard key={keyOf(card, index)} card={card} birthYear={birthYear} nav={nav} />
           ))}
-        </ScrollView>
+        </RailScroll>
       )}
     </View>
   );
@@ -319,18 +328,11 @@ export function SoonRail({ cards, gender, birthYear, width, nav }: SoonRailProps
   return (
     <View role="region" accessibilityLabel={SOON_TITLE} testID="soon-rail">
       <RailHead title={SOON_TITLE} aside="당일 시작 전까지 신청" dot />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        decelerationRate="fast"
-        snapToInterval={width + CARD_GAP}
-        style={styles.railScroll}
-        contentContainerStyle={styles.railRow}
-      >
+      <RailScroll pitch={width + CARD_GAP}>
         {cards.slice(0, shown).map((card, index) => (
           <SoonCard key={keyOf(card, index)} card={card} gender={gender} birthYear={birthYear} width={width} nav={nav} />
         ))}
-      </ScrollView>
+      </RailScroll>
     </View>
   );
 }

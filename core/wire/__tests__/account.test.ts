@@ -27,8 +27,7 @@ import {
   type ProfileFields as ProfileFieldsValue,
 } from "../account";
 import { InterestKey } from "../common";
-
-const emoji = "😀"; // one code point, two UTF-16 units
+import { EMOJI, without } from "./table-kit";
 
 const me: MeValue = {
   birth_year: 1995,
@@ -79,12 +78,6 @@ const info: MyInfoValue = {
   restrictions: [restriction],
 };
 
-function without<T extends object>(value: T, ...keys: (keyof T)[]): Partial<T> {
-  const copy: Partial<T> = { ...value };
-  for (const key of keys) delete copy[key];
-  return copy;
-}
-
 describe("acceptance", () => {
   test.each<[string, z.ZodType, unknown, boolean]>([
     // the session's record
@@ -111,11 +104,11 @@ describe("acceptance", () => {
     ["nickname at the longest", ProfileFields, { ...fields, nickname: "가".repeat(NICKNAME_MAX) }, true],
     ["nickname one too long", ProfileFields, { ...fields, nickname: "가".repeat(NICKNAME_MAX + 1) }, false],
     ["nickname one too short", ProfileFields, { ...fields, nickname: "가".repeat(NICKNAME_MIN - 1) }, false],
-    ["a nickname of one emoji (2 units)", ProfileFields, { ...fields, nickname: emoji }, true],
-    ["a nickname of 5 emoji and a letter (11 units)", ProfileFields, { ...fields, nickname: `${emoji.repeat(5)}a` }, false],
+    ["a nickname of one emoji (2 units)", ProfileFields, { ...fields, nickname: EMOJI }, true],
+    ["a nickname of 5 emoji and a letter (11 units)", ProfileFields, { ...fields, nickname: `${EMOJI.repeat(5)}a` }, false],
     ["intro at the longest", ProfileFields, { ...fields, intro: "a".repeat(INTRO_MAX) }, true],
     ["intro one too long", ProfileFields, { ...fields, intro: "a".repeat(INTRO_MAX + 1) }, false],
-    ["an intro of 30 emoji (60 units) and a letter", ProfileFields, { ...fields, intro: `${emoji.repeat(30)}a` }, false],
+    ["an intro of 30 emoji (60 units) and a letter", ProfileFields, { ...fields, intro: `${EMOJI.repeat(30)}a` }, false],
     ["job at the longest", ProfileFields, { ...fields, job: "a".repeat(JOB_MAX) }, true],
     ["job one too long", ProfileFields, { ...fields, job: "a".repeat(JOB_MAX + 1) }, false],
     ["job missing instead of null", ProfileFields, without(fields, "job"), false],

@@ -11,6 +11,7 @@ import {
   UserReadInput,
 } from "../chat";
 import type { Message, RoomItem } from "../chat";
+import { without } from "./table-kit";
 
 const roomId = "018f3c2a-7b4d-7e8a-bc21-5d6e7f8a9b0c";
 const eventId = "3f1c9a2e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
@@ -29,12 +30,6 @@ const room: RoomItem = {
   unread: 2,
 };
 const message: Message = { at: 1767225600000, body: "안녕하세요 😀", mine: false, seq: 41 };
-
-const without = <T extends object>(value: T, key: keyof T): Partial<T> => {
-  const copy: Partial<T> = { ...value };
-  delete copy[key];
-  return copy;
-};
 
 describe("acceptance", () => {
   test.each<[string, z.ZodType, unknown, boolean]>([

@@ -13,10 +13,9 @@ import {
   UploadedPhoto,
 } from "..";
 import { clientId, instant, int, num, photoName, photoNames, text, uuid } from "../schema-kit";
+import { EMOJI, V4 } from "./table-kit";
 
-const emoji = "😀"; // one code point, two UTF-16 units
 const hex32 = "0123456789abcdef0123456789abcdef";
-const v4 = "3f1c9a2e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
 
 const log: ClientLog = {
   app: "user",
@@ -43,10 +42,10 @@ const Probe = z.object({ photo: text().nullable(), note: text().optional() });
 describe("acceptance", () => {
   test.each<[string, z.ZodType, unknown, boolean]>([
     // UTF-16 bounds
-    ["one emoji against max 1", text({ max: 1 }), emoji, false],
-    ["one emoji against max 2", text({ max: 2 }), emoji, true],
-    ["one emoji against min 2", text({ min: 2 }), emoji, true],
-    ["one emoji against min 3", text({ min: 3 }), emoji, false],
+    ["one emoji against max 1", text({ max: 1 }), EMOJI, false],
+    ["one emoji against max 2", text({ max: 2 }), EMOJI, true],
+    ["one emoji against min 2", text({ min: 2 }), EMOJI, true],
+    ["one emoji against min 3", text({ min: 3 }), EMOJI, false],
     ["empty against min 1", text({ min: 1 }), "", false],
     ["an unanchored pattern still covers the whole text", text({ pattern: /[a-z]+/ }), "abc1", false],
     ["an unanchored pattern, whole match", text({ pattern: /[a-z]+/ }), "abc", true],
@@ -72,16 +71,16 @@ describe("acceptance", () => {
     ["nil UUID", uuid(), "00000000-0000-0000-0000-000000000000", true],
     ["max UUID, upper case", uuid(), "FFFFFFFF-FFFF-FFFF-FFFF-FFFFFFFFFFFF", true],
     ["max UUID, lower case", uuid(), "ffffffff-ffff-ffff-ffff-ffffffffffff", true],
-    ["v4, lower case", uuid(), v4, true],
-    ["v4, upper case", uuid(), v4.toUpperCase(), true],
+    ["v4, lower case", uuid(), V4, true],
+    ["v4, upper case", uuid(), V4.toUpperCase(), true],
     ["v7 with variant B", uuid(), "018f3c2a-7b4d-7e8a-Bc21-5d6e7f8a9b0c", true],
     ["variant c", uuid(), "3f1c9a2e-7b4d-4e8a-cc21-5d6e7f8a9b0c", false],
     ["version 0", uuid(), "3f1c9a2e-7b4d-0e8a-9c21-5d6e7f8a9b0c", false],
     ["version 9", uuid(), "3f1c9a2e-7b4d-9e8a-9c21-5d6e7f8a9b0c", false],
-    ["no hyphens", uuid(), v4.replace(/-/g, ""), false],
-    ["a trailing newline", uuid(), `${v4}\n`, false],
-    ["in braces", uuid(), `{${v4}}`, false],
-    ["client id, v4", clientId(), v4, true],
+    ["no hyphens", uuid(), V4.replace(/-/g, ""), false],
+    ["a trailing newline", uuid(), `${V4}\n`, false],
+    ["in braces", uuid(), `{${V4}}`, false],
+    ["client id, v4", clientId(), V4, true],
     ["client id, variant c", clientId(), "3f1c9a2e-7b4d-4e8a-cc21-5d6e7f8a9b0c", false],
     ["client id, not a UUID", clientId(), "msg-1", false],
 
@@ -116,8 +115,8 @@ describe("acceptance", () => {
     ["where with ( ) . - _", ClientLog, { ...log, where: "(tabs)/me_page.x-y" }, true],
     ["where of 80", ClientLog, { ...log, where: "/".repeat(80) }, true],
     ["where of 81", ClientLog, { ...log, where: "/".repeat(81) }, false],
-    ["error of 100 emoji (200 units)", ClientLog, { ...log, error: emoji.repeat(100) }, true],
-    ["error of 101 emoji (202 units)", ClientLog, { ...log, error: emoji.repeat(101) }, false],
+    ["error of 100 emoji (200 units)", ClientLog, { ...log, error: EMOJI.repeat(100) }, true],
+    ["error of 101 emoji (202 units)", ClientLog, { ...log, error: EMOJI.repeat(101) }, false],
     ["app admin", ClientLog, { ...log, app: "admin" }, false],
     ["platform web", ClientLog, { ...log, platform: "web" }, false],
     ["kind crash", ClientLog, { ...log, kind: "crash" }, false],

@@ -14,7 +14,7 @@ import {
   Latency,
   MemoryMB,
 } from "../console-directory";
-import { EMOJI, V4, passes, patched, without, type Row } from "./sister-kit";
+import { EMOJI, V4, passes, patched, without, type Row } from "./table-kit";
 
 const store = {
   address: null,
@@ -153,7 +153,7 @@ const check = {
   rows: 10,
   top: [{ count: 10, name: "운영자", who_id: 1, who_kind: "admin" }],
 };
-const nullable = ["nts_at", "nts_error", "nts_state", "nts_valid"];
+const nullable = ["nts_at", "nts_error", "nts_state", "nts_valid"] as const;
 
 describe("console directory schemas", () => {
   test.each<Row>([

@@ -15,7 +15,7 @@ import {
   RestrictDay,
   ReviewJudge,
 } from "../console-moderation";
-import { EMOJI, V4, passes, patched, without, type Row } from "./sister-kit";
+import { EMOJI, V4, passes, patched, without, type Row } from "./table-kit";
 
 const note = "확인했어요";
 

@@ -11,8 +11,8 @@ import {
   Signup,
   type Signup as SignupValue,
 } from "../identity";
+import { EMOJI, without } from "./table-kit";
 
-const emoji = "😀"; // one code point, two UTF-16 units
 const attempt = "3f1c9a2e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
 
 const signup: SignupValue = {
@@ -29,12 +29,6 @@ const signup: SignupValue = {
   password: "abcd1234",
   survey: true,
 };
-
-function without<T extends object>(value: T, ...keys: (keyof T)[]): Partial<T> {
-  const copy: Partial<T> = { ...value };
-  for (const key of keys) delete copy[key];
-  return copy;
-}
 
 describe("acceptance", () => {
   test.each<[string, z.ZodType, unknown, boolean]>([
@@ -76,7 +70,7 @@ describe("acceptance", () => {
     ["a reset without a UUID", ResetPassword, { attempt_id: "nope", password: "abcd1234" }, false],
     ["a password of 100", Login, { login_id: "doran_01", password: "a".repeat(100) }, true],
     ["a password of 101", Login, { login_id: "doran_01", password: "a".repeat(101) }, false],
-    ["a login id of 99 letters and an emoji (101 units)", Login, { login_id: `${"a".repeat(99)}${emoji}`, password: "p" }, false],
+    ["a login id of 99 letters and an emoji (101 units)", Login, { login_id: `${"a".repeat(99)}${EMOJI}`, password: "p" }, false],
     ["a login id wider than new ids may be", Login, { login_id: "A".repeat(100), password: "p" }, true],
     ["a free login id", LoginIdCheck, { available: true }, true],
     ["available as text", LoginIdCheck, { available: "true" }, false],
@@ -91,8 +85,8 @@ describe("acceptance", () => {
     ["a height of 139", Signup, { ...signup, height: 139 }, false],
     ["six interests", Signup, { ...signup, interests: ["whisky", "running", "jazz", "exhibit", "boardgame", "hiking"] }, false],
     ["a nickname of one letter", Signup, { ...signup, nickname: "별" }, false],
-    ["a nickname of one emoji (2 units)", Signup, { ...signup, nickname: emoji }, true],
-    ["a nickname of 5 emoji and a letter (11 units)", Signup, { ...signup, nickname: `${emoji.repeat(5)}a` }, false],
+    ["a nickname of one emoji (2 units)", Signup, { ...signup, nickname: EMOJI }, true],
+    ["a nickname of 5 emoji and a letter (11 units)", Signup, { ...signup, nickname: `${EMOJI.repeat(5)}a` }, false],
   ])("%s", (_name, schema, input, ok) => {
     expect(schema.safeParse(input).success).toBe(ok);
   });

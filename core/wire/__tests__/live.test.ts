@@ -14,6 +14,7 @@ import {
   UserSnapshot,
 } from "../live";
 import type { UserLiveMixed, UserLiveRotation } from "../live";
+import { without } from "./table-kit";
 
 const eventId = "3f1c9a2e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
 const roomId = "018f3c2a-7b4d-7e8a-bc21-5d6e7f8a9b0c";
@@ -66,12 +67,6 @@ const profile: PersonProfile = {
   praise: ["talk", "bright"],
 };
 const hearts: Hearts = { compliments: [{ items: ["talk", "laugh"], round: 1 }], done: false, rounds: [0, 2] };
-
-const without = <T extends object>(value: T, key: keyof T): Partial<T> => {
-  const copy: Partial<T> = { ...value };
-  delete copy[key];
-  return copy;
-};
 
 describe("acceptance", () => {
   test.each<[string, z.ZodType, unknown, boolean]>([

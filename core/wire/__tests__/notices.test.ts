@@ -25,8 +25,8 @@ import {
   type MyInquiry as MyInquiryValue,
   type Notice,
 } from "../notices";
+import { EMOJI, without } from "./table-kit";
 
-const emoji = "😀"; // one code point, two UTF-16 units
 const id = "3f1c9a2e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
 const photo = "0123456789abcdef0123456789abcdef.jpg";
 
@@ -62,12 +62,6 @@ const inquiry: MyInquiryValue = {
   reply_items: [{ at: 1767258000000, body: "확인 중이에요", final: false }],
 };
 
-function without<T extends object>(value: T, ...keys: (keyof T)[]): Partial<T> {
-  const copy: Partial<T> = { ...value };
-  for (const key of keys) delete copy[key];
-  return copy;
-}
-
 describe("acceptance", () => {
   test.each<[string, z.ZodType, unknown, boolean]>([
     // notices
@@ -86,9 +80,9 @@ describe("acceptance", () => {
     ["one photo too many", InquiryInput, { ...input, photos: Array.from({ length: INQUIRY_PHOTOS_MAX + 1 }, () => photo) }, false],
     ["a photo name in upper case", InquiryInput, { ...input, photos: [photo.toUpperCase()] }, false],
     ["a body one too short", InquiryInput, { ...input, body: "가".repeat(INQUIRY_BODY_MIN - 1) }, false],
-    ["a body of 5 emoji (10 units)", InquiryInput, { ...input, body: emoji.repeat(5) }, true],
+    ["a body of 5 emoji (10 units)", InquiryInput, { ...input, body: EMOJI.repeat(5) }, true],
     ["a body at the longest", InquiryInput, { ...input, body: "가".repeat(INQUIRY_BODY_MAX) }, true],
-    ["a body of 1000 emoji and a letter", InquiryInput, { ...input, body: `${emoji.repeat(1000)}a` }, false],
+    ["a body of 1000 emoji and a letter", InquiryInput, { ...input, body: `${EMOJI.repeat(1000)}a` }, false],
     ["a client id that is no UUID", InquiryInput, { ...input, client_id: "inq-1" }, false],
     ["a client id of variant c", InquiryInput, { ...input, client_id: "3f1c9a2e-7b4d-4e8a-cc21-5d6e7f8a9b0c" }, false],
     ["a privacy kind with category use", InquiryInput, { ...input, category: "use", privacy_kind: "delete" }, true],
@@ -119,7 +113,7 @@ describe("acceptance", () => {
     ["an empty token", PushTokenInput, { platform: "android", token: "" }, false],
     ["an unknown platform", PushTokenInput, { platform: "web", token: "a" }, false],
     ["removing a token of 4097", PushTokenRemove, { token: "a".repeat(4097) }, false],
-    ["removing a token of 4095 and an emoji (4097 units)", PushTokenRemove, { token: `${"a".repeat(4095)}${emoji}` }, false],
+    ["removing a token of 4095 and an emoji (4097 units)", PushTokenRemove, { token: `${"a".repeat(4095)}${EMOJI}` }, false],
     ["removing an empty token", PushTokenRemove, { token: "" }, false],
   ])("%s", (_name, schema, value, ok) => {
     expect(schema.safeParse(value).success).toBe(ok);

@@ -24,7 +24,7 @@ import {
   StoreWarning,
 } from "../owner";
 import { CancelReason } from "../party";
-import { EMOJI, V4, passes, patched, without, type Row } from "./sister-kit";
+import { EMOJI, V4, passes, patched, without, type Row } from "./table-kit";
 
 const flow = [
   { type: "opening", minutes: 5 },

@@ -17,8 +17,8 @@ import {
   type EventDetail as EventDetailValue,
   type MyBookingItem,
 } from "../party";
+import { EMOJI, without } from "./table-kit";
 
-const emoji = "😀"; // one code point, two UTF-16 units
 const eventId = "3f1c9a2e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
 const storeId = "9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d";
 
@@ -116,12 +116,6 @@ const booking: MyBookingItem = {
 };
 const ended = { after_party: { problem: "open", review: "done", until: 1767873600000 }, card: rotation };
 
-function without<T extends object>(value: T, ...keys: (keyof T)[]): Partial<T> {
-  const copy: Partial<T> = { ...value };
-  for (const key of keys) delete copy[key];
-  return copy;
-}
-
 describe("acceptance", () => {
   test.each<[string, z.ZodType, unknown, boolean]>([
     // cards: the tag decides the required fields
@@ -211,8 +205,8 @@ describe("acceptance", () => {
     // check-in
     ["a code of 64", UserCheckinInput, { code: "a".repeat(64) }, true],
     ["a code of 65", UserCheckinInput, { code: "a".repeat(65) }, false],
-    ["62 letters and an emoji (64 units)", UserCheckinInput, { code: `${"a".repeat(62)}${emoji}` }, true],
-    ["63 letters and an emoji (65 units)", UserCheckinInput, { code: `${"a".repeat(63)}${emoji}` }, false],
+    ["62 letters and an emoji (64 units)", UserCheckinInput, { code: `${"a".repeat(62)}${EMOJI}` }, true],
+    ["63 letters and an emoji (65 units)", UserCheckinInput, { code: `${"a".repeat(63)}${EMOJI}` }, false],
     ["checked in", CheckinResult, { already: false, event_id: eventId }, true],
     ["an event id that is no UUID", CheckinResult, { already: true, event_id: "e1" }, false],
   ])("%s", (_name, schema, input, ok) => {

@@ -1,5 +1,5 @@
 import { BoardAs, BoardFrame, DevAccounts, HealthResponse, StorePage, StorePageParty } from "../public";
-import { V4, passes, patched, without, type Row } from "./sister-kit";
+import { V4, passes, patched, without, type Row } from "./table-kit";
 
 const partyText = { age: "25~35세", price: "35,000원", title: "로테이션 파티", when: "1월 3일(토) 20:00" };
 const page = {

@@ -37,8 +37,8 @@ import {
   TakedownBasis,
 } from "../reviews";
 import type { MyReviewRow, ReviewItem } from "../reviews";
+import { EMOJI } from "./table-kit";
 
-const emoji = "😀"; // one code point, two UTF-16 units
 const photo = "0123456789abcdef0123456789abcdef.jpg";
 
 const input: ReviewInput = { body: "좋았어요", photos: [photo], stars: 5, tags: ["seat", "again"] };
@@ -91,8 +91,8 @@ describe("acceptance", () => {
     ["3 photos", ReviewInput, { ...input, photos: [photo, photo, photo] }, true],
     ["4 photos", ReviewInput, { ...input, photos: [photo, photo, photo, photo] }, false],
     ["an upper-case photo name", ReviewInput, { ...input, photos: [photo.toUpperCase()] }, false],
-    ["a body of 500 emoji (1000 units)", ReviewInput, { ...input, body: emoji.repeat(500) }, true],
-    ["a body of 501 emoji (1002 units)", ReviewInput, { ...input, body: emoji.repeat(501) }, false],
+    ["a body of 500 emoji (1000 units)", ReviewInput, { ...input, body: EMOJI.repeat(500) }, true],
+    ["a body of 501 emoji (1002 units)", ReviewInput, { ...input, body: EMOJI.repeat(501) }, false],
 
     // review window
     ["an open window", MyReviewState, state, true],
@@ -140,9 +140,9 @@ describe("acceptance", () => {
     ["a status not listed", MyReviews, { items: [{ ...row, status: "pending" }] }, false],
     ["an appeal of 2", AppealInput, { text: "억울" }, true],
     ["an appeal of 1", AppealInput, { text: "억" }, false],
-    ["an appeal of one emoji (2 units)", AppealInput, { text: emoji }, true],
-    ["an appeal of 250 emoji (500 units)", AppealInput, { text: emoji.repeat(250) }, true],
-    ["an appeal of 251 emoji (502 units)", AppealInput, { text: emoji.repeat(251) }, false],
+    ["an appeal of one emoji (2 units)", AppealInput, { text: EMOJI }, true],
+    ["an appeal of 250 emoji (500 units)", AppealInput, { text: EMOJI.repeat(250) }, true],
+    ["an appeal of 251 emoji (502 units)", AppealInput, { text: EMOJI.repeat(251) }, false],
 
     // reporting a person (wire shape only)
     ["a person report", ReportInput, { reason: "profile", detail: "사진과 전혀 달랐어요" }, true],
@@ -168,7 +168,7 @@ describe("acceptance", () => {
     ],
     ["seven reasons", StoreProblemInput, { ...problem, reasons: ["other", "other", "other", "other", "other", "other", "other"] }, false],
     ["a reason not listed", StoreProblemInput, { ...problem, reasons: ["overcharge", "noise"] }, false],
-    ["detail of 5 emoji (10 units)", StoreProblemInput, { ...problem, detail: emoji.repeat(5) }, true],
+    ["detail of 5 emoji (10 units)", StoreProblemInput, { ...problem, detail: EMOJI.repeat(5) }, true],
     ["detail of 9", StoreProblemInput, { ...problem, detail: "가".repeat(9) }, false],
     ["detail of 1001", StoreProblemInput, { ...problem, detail: "가".repeat(1001) }, false],
   ])("%s", (_name, schema, value, ok) => {

@@ -1,16 +1,15 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { onPhone } from "../../__tests__/phone-setup";
+
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Api, Me } from "../../../core";
 import { ApiError } from "../../../core";
+import { testQueryClient } from "../../__tests__/test-client";
 import type { MeState } from "../../session-core";
 import { TermsGate, termsCovered } from "../terms-gate";
 import { TermsUpdate } from "../terms-update";
 
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
-jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));
 // The gate binds the app's session, whose persisted cache stands on this store.
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
@@ -46,15 +45,9 @@ function fakeNav() {
   return { pushed, push: (path: string) => void pushed.push(path) };
 }
 
-const insets = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
-
 function withProviders() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const wrap = (ui: ReactElement) => (
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={insets}>{ui}</SafeAreaProvider>
-    </QueryClientProvider>
-  );
+  const client = testQueryClient();
+  const wrap = (ui: ReactElement) => onPhone(ui, { client });
   return { client, wrap };
 }
 

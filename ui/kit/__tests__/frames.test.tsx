@@ -1,7 +1,8 @@
+import { onPhone } from "../../__tests__/phone-setup";
+
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { Profiler } from "react";
 import { ScrollView, StyleSheet, View, type ViewStyle } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { GradText, Logo } from "../brand-marks";
 import { NightPage, SubHead, SubPage, TabPage } from "../frames";
@@ -10,10 +11,7 @@ import { goBack } from "../go-back";
 import { GlassTabBar, type TabItem } from "../tab-bar";
 import { Text } from "../text";
 
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
-jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));
-const insets = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
-const withInsets = (ui: React.ReactElement) => render(<SafeAreaProvider initialMetrics={insets}>{ui}</SafeAreaProvider>);
+const withInsets = (ui: React.ReactElement) => render(onPhone(ui));
 
 describe("goBack", () => {
   test.each([

@@ -1,3 +1,5 @@
+import "../../__tests__/phone-setup";
+
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet, View } from "react-native";
 
@@ -7,8 +9,6 @@ import { Confirm, Sheet } from "../sheet";
 import { Body, Empty, Failed, Loading, NightError, NightNotice } from "../status";
 import { Text } from "../text";
 import { color } from "../theme";
-
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
 
 // Records how the kit draws the icon it was given.
 const Icon: IconType = ({ size, color: tint }) => <View testID="icon" accessibilityHint={`${size} ${tint}`} />;

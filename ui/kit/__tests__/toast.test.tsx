@@ -1,9 +1,9 @@
+import "../../__tests__/phone-setup";
+
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { showToast, ToastHost } from "../toast";
-
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
 
 const none = () => undefined;
 

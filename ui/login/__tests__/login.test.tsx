@@ -1,5 +1,6 @@
+import { onPhone } from "../../__tests__/phone-setup";
+
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Api } from "../../../core";
 import { ApiError } from "../../../core";
@@ -7,12 +8,10 @@ import { REPLACED_TEXT } from "../../session-core";
 import { Login, type LoginNav } from "../login";
 import { LoginPage } from "../login-page";
 
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
 // The page binds the app's session, whose persisted cache stands on this store.
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
-jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));
 type Call = { path: string; method: string | undefined; body: unknown };
 
 /** A request function that records its calls and answers with `reply`. */
@@ -36,8 +35,7 @@ function fakeNav(canGoBack = true): LoginNav & { log: string[] } {
   };
 }
 
-const insets = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
-const draw = (ui: React.ReactElement) => render(<SafeAreaProvider initialMetrics={insets}>{ui}</SafeAreaProvider>);
+const draw = (ui: React.ReactElement) => render(onPhone(ui));
 
 type Props = Partial<React.ComponentProps<typeof Login>>;
 function drawLogin(props: Props = {}) {
@@ -46,7 +44,7 @@ function drawLogin(props: Props = {}) {
   const onLoggedIn = jest.fn(async () => undefined);
   const all = { api, app: "user" as const, nav, replaced: false, onLoggedIn, ...props };
   const view = draw(<Login {...all} />);
-  const redraw = (more: Props) => view.rerender(<SafeAreaProvider initialMetrics={insets}><Login {...all} {...more} /></SafeAreaProvider>);
+  const redraw = (more: Props) => view.rerender(onPhone(<Login {...all} {...more} />));
   return { calls, nav, onLoggedIn, redraw };
 }
 

@@ -1,12 +1,11 @@
-import "./cjs-icons";
+import { FLAT_PHONE, onPhone } from "../../__tests__/phone-setup";
 
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { Api, Notice } from "../../../core";
 import { ApiError, DAY_MS, timeLabel } from "../../../core";
+import { testQueryClient } from "../../__tests__/test-client";
 import { Text } from "../../kit/text";
 import { noticeBadge } from "../notice-badge";
 import { bellLabel, NoticeBell } from "../notice-bell";
@@ -48,13 +47,8 @@ function fakeApi(table: Record<string, Reply[]>) {
 }
 
 function withProviders(ui: ReactElement) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{ui}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  const client = testQueryClient();
+  render(onPhone(ui, { client, metrics: FLAT_PHONE }));
   return client;
 }
 

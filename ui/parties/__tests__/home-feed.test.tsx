@@ -1,16 +1,14 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { onPhone } from "../../__tests__/phone-setup";
+
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
-import type { ReactElement } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { z } from "zod";
 
 import type { Api, Home, Me } from "../../../core";
 import { ApiError } from "../../../core";
+import { testQueryClient } from "../../__tests__/test-client";
 import { fetchFeedAtLaunch, HomeFeed, type HomeFeedProps, homeKey, LAUNCH_FEED_MS, PUSH_WHY } from "../home-feed";
 import { mixedCard, rotationCard } from "./fixtures";
 
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
-jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-native-keyboard-controller/jest"));
 jest.mock("../../platform/build-config", () => ({
   buildConfig: { apiOrigin: "https://svc.example", latestUrl: null, ftcHost: "" },
 }));
@@ -57,22 +55,11 @@ function fakeApi(...replies: Reply[]) {
   return { api: fn as Api, calls };
 }
 
-const insets = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
-
-const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-
-function renderFeed(props: Partial<HomeFeedProps> & { api: Api }, seed?: Home, client = newClient()) {
+function renderFeed(props: Partial<HomeFeedProps> & { api: Api }, seed?: Home, client = testQueryClient()) {
   if (seed) client.setQueryData(homeKey, seed);
   const nav = { push: jest.fn<void, [string]>() };
   const onAskPush = jest.fn();
-  const ui: ReactElement = (
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={insets}>
-        <HomeFeed me={null} pushState="prompt" nav={nav} onAskPush={onAskPush} {...props} />
-      </SafeAreaProvider>
-    </QueryClientProvider>
-  );
-  render(ui);
+  render(onPhone(<HomeFeed me={null} pushState="prompt" nav={nav} onAskPush={onAskPush} {...props} />, { client }));
   return { nav, onAskPush, client };
 }
 
@@ -81,7 +68,7 @@ const sections = () => screen.queryByText("이번 주 파티");
 describe("HomeFeed: the feed fetched at launch", () => {
   test("the screen draws the launch's answer and does not fetch it again", async () => {
     const { api, calls } = fakeApi(feed);
-    const client = newClient();
+    const client = testQueryClient();
     await fetchFeedAtLaunch(client, api);
     renderFeed({ api }, undefined, client);
     expect(screen.getByText("성수 하이볼바 틈")).toBeOnTheScreen();
@@ -94,7 +81,7 @@ describe("HomeFeed: the feed fetched at launch", () => {
     ["the screen is first shown long after the launch", () => fakeApi(feed), LAUNCH_FEED_MS],
   ])("the screen fetches on mount when %s", async (_, make, later) => {
     const { api, calls } = make();
-    const client = newClient();
+    const client = testQueryClient();
     await fetchFeedAtLaunch(client, api);
     jest.spyOn(Date, "now").mockReturnValue(NOW + later);
     renderFeed({ api }, undefined, client);
@@ -104,7 +91,7 @@ describe("HomeFeed: the feed fetched at launch", () => {
 
   test("a launch in another cache does not stand for this one", async () => {
     const { api, calls } = fakeApi(feed);
-    await fetchFeedAtLaunch(newClient(), api);
+    await fetchFeedAtLaunch(testQueryClient(), api);
     renderFeed({ api }, feed);
     await screen.findByText("이번 주 파티");
     expect(calls).toEqual(["/api/user/home", "/api/user/home"]);

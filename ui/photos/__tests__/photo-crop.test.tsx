@@ -1,3 +1,5 @@
+import "../../__tests__/phone-setup";
+
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Modal } from "react-native";
 import { State } from "react-native-gesture-handler";
@@ -14,7 +16,6 @@ jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", ()
 );
 // The animation thread is native; its mock runs the gesture steps on the test's thread.
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/lib/module/mock"));
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
 
 const mockImages: { current: FakeImages } = { current: fakeImages({}) };
 jest.mock("expo-image-manipulator", () => ({

@@ -1,5 +1,5 @@
-// Small helpers for the tables of the sister apps' schemas: a valid record is
-// written once and each row changes one thing about it.
+// Small helpers for the wire schemas' tables: a valid record is written once
+// and each row changes one thing about it.
 import type { z } from "zod";
 
 /** One emoji: one code point, two UTF-16 units. */
@@ -10,8 +10,8 @@ export const V4 = "3f1c9a2e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
 export type Row = [string, z.ZodType, unknown, boolean];
 
 /** A copy of the record without the given keys. */
-export function without(value: object, ...keys: string[]): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...value };
+export function without<T extends object>(value: T, ...keys: (keyof T)[]): Partial<T> {
+  const copy: Partial<T> = { ...value };
   for (const key of keys) delete copy[key];
   return copy;
 }
