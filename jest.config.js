@@ -18,7 +18,7 @@ module.exports = {
       moduleNameMapper: {
         "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
       },
-      testMatch: ["<rootDir>/ui/**/__tests__/**/*.test.{ts,tsx}"],
+      testMatch: ["<rootDir>/ui/**/__tests__/**/*.test.{ts,tsx}", "<rootDir>/participant/**/__tests__/**/*.test.{ts,tsx}"],
     },
   ],
 };

@@ -1,4 +1,4 @@
-import { Root } from "../ui";
+import { AppRoot } from "../participant/frame";
 
-export { ErrorBoundary } from "../ui";
-export default Root;
+export { ErrorBoundary } from "../participant/frame";
+export default AppRoot;

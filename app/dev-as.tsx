@@ -1,5 +1,3 @@
-import { Loading } from "../ui";
+import { DevAs } from "../participant/dev";
 
-export default function DevAsRoute() {
-  return <Loading label="보드 칸을 여는 중이에요" />;
-}
+export default DevAs;

@@ -1,8 +1,8 @@
-import { router, useLocalSearchParams } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 
-import { LoginPage } from "../ui";
+import { LoginPage } from "../participant/login";
 
 export default function LoginRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  return <LoginPage id={id} nav={router} />;
+  return <LoginPage id={id} />;
 }

@@ -2,7 +2,7 @@
 // arrive one stream event at a time, some repeated and some out of order;
 // the cost per message must not grow with the number already held.
 import type { Api, RoomItem } from "../core";
-import { makeChatStore } from "../ui/chat-store";
+import { makeChatStore } from "../ui/services/chat-store";
 import type { Bench } from "./run";
 
 const ROOM = "00000000-0000-4000-8000-000000000001";

@@ -1,52 +1,116 @@
-// The shared screen package's one door: route files and app bindings reach
-// ui/ only through this file. Every name comes from exactly one unit.
+// The shared screen package's one door: the apps reach ui/ only through this
+// file. Every name comes from exactly one unit. The factories are here for
+// an app's binding (participant/app.ts); screens take what it binds.
 
-// Server access, session token, session and chats.
-export * from "./server";
-export * from "./token";
-export * from "./session";
-export * from "./chat";
-export * from "./phone-cache-binding";
-export * from "./query-client";
+// Server access.
+export {
+  API_BASE,
+  type AppKind,
+  appServer,
+  fromServer,
+  latestApp,
+  pathShape,
+  type ReportKind,
+  type Server,
+} from "./services/server";
+
+// Session token.
+export { clearToken, getToken, setToken } from "./services/token";
+
+// Session.
+export { type MeState, makeSession, REPLACED_TEXT, type Session, type SessionDeps } from "./services/session-core";
+export { type MakeSession, type SessionValue, toHome, useSession } from "./services/session";
+
+// The user's event stream.
+export {
+  listenClock,
+  listenLives,
+  makeUserStream,
+  type StreamEvent,
+  type StreamPayloads,
+  type UserStream,
+} from "./services/user-stream";
+
+// Chat store.
+export {
+  type ChatMessage,
+  type ChatState,
+  type ChatStore,
+  listenChat,
+  makeChatStore,
+  NEW_MESSAGE_TEXT,
+  useChatOf,
+  useUnreadOf,
+  whenLabel,
+} from "./services/chat-store";
+
+// Query client and the phone's copy of it.
+export { makeQueryClient, refetchOnAppFocus } from "./services/query-client";
+export { type Restore, startRestore } from "./services/persisted-queries";
+export { makePhoneCache, makeSavedPushToken } from "./services/phone-cache";
+
+// Store hooks and capture block.
+export { makeNoCapture, type Subscribable, useStored, useTick } from "./services/hooks";
+
+// The phone's facilities an app binds its services to.
+export { appState } from "./platform/app-state";
+export { buildInfo } from "./platform/build-info";
+export { capture } from "./platform/capture";
+export { streamFetch } from "./platform/http";
+export { keyValue } from "./platform/key-value";
 // The phone's random source, for the ids the chat room and forms make.
-export * from "./platform/random";
+export { fillRandom } from "./platform/random";
+
+// Theme tokens and text element.
+export { color, gutter, radius, shadow, size, tabbarSpace } from "./kit/theme";
+export { white } from "./kit/brand";
+export { Text, type TextProps } from "./kit/text";
+
+// Toast.
+export { showToast, ToastHost } from "./kit/toast";
 
 // Design kit.
-export * from "./kit/theme";
-export * from "./kit/text";
-export * from "./kit/toast";
-export * from "./kit/buttons";
-export * from "./kit/inputs";
-export * from "./kit/consent-rows";
-export * from "./kit/frames";
-export * from "./kit/glow";
-export * from "./kit/brand-marks";
-export * from "./kit/tab-bar";
-export * from "./kit/status";
-export * from "./kit/sheet";
-export * from "./kit/date-block";
-export * from "./kit/go-back";
+export { Btn, type BtnKind, type BtnProps } from "./kit/buttons";
+export { ChatInput, Field, LengthHint } from "./kit/inputs";
+export { AgreeRow, Choice } from "./kit/consent-rows";
+export { NightPage, SubHead, SubPage, TabPage } from "./kit/frames";
+export { Glow } from "./kit/glow";
+export { GradText, Logo } from "./kit/brand-marks";
+export { GlassTabBar, type TabItem } from "./kit/tab-bar";
+export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } from "./kit/status";
+export { Confirm, Sheet } from "./kit/sheet";
 
-// Shared hooks, photos, notices and push.
-export * from "./hooks";
-export * from "./photos/pick";
-export * from "./photos/photo-crop";
-export * from "./photos/server-photo";
-export * from "./notices/notice-badge";
-export * from "./notices/notice-bell";
-export * from "./notices/notices-page";
-export * from "./push/push";
-export * from "./push/push-prompt";
+// Date block.
+export { DateBlock } from "./kit/date-block";
 
-// Screens and gates of the frame.
-export * from "./login/login";
-export * from "./login/login-page";
-export * from "./gates/terms-update";
-export * from "./gates/terms-gate";
-export * from "./gates/update-gate";
-export * from "./tabs-layout";
-export * from "./error-boundary";
-export * from "./root";
+// Back navigation.
+export { type BackNav, goBack, type Nav } from "./kit/go-back";
 
-// Parties.
-export * from "./parties/home";
+// Photos.
+export { jpegFrom, pickJpeg, pickJpegs } from "./photos/pick";
+export { CROP_SOURCE, PhotoCrop } from "./photos/photo-crop";
+export { clearPhotoCache, Photo, ServerPhoto } from "./photos/server-photo";
+
+// Notices.
+export { listenNotices, makeNoticeBadge, type NoticeBadge, useNoticeUnread } from "./notices/notice-badge";
+export { NoticeBell } from "./notices/notice-bell";
+export { NoticesPage } from "./notices/notices-page";
+export { NOTICES_ROOT, noticesKey, noticesQuery } from "./notices/queries";
+
+// Inquiries.
+export { INQUIRIES_ROOT, INQUIRY_ROOT, invalidateInquiries, listenInquiries } from "./inquiries/queries";
+
+// Push.
+export { type AppPush, appPush, type PushState, USER_CHANNELS } from "./push/push";
+export { PushPrompt } from "./push/push-prompt";
+
+// Login screen.
+export { Login, type LoginLinks } from "./login/login";
+
+// Terms update page, update gate and the frame.
+export { CONSENTS_ROOT, consentsKey, consentsQuery } from "./frame/gates/queries";
+export { type TermsLinks, TermsUpdate } from "./frame/gates/terms-update";
+export { UpdateGate } from "./frame/gates/update-gate";
+export { TabsLayout } from "./frame/tabs-layout";
+export { ErrorBoundary, type ErrorBoundaryProps } from "./frame/error-boundary";
+export { Root, type RootProps } from "./frame/root";

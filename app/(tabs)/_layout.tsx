@@ -1,3 +1,3 @@
-import { TabsLayout } from "../../ui";
+import { Tabs } from "../../participant/frame";
 
-export default TabsLayout;
+export default Tabs;

@@ -1,9 +1,18 @@
-/** The part of the router that the back step needs (expo-router's `router` fits). */
-export type BackNav = {
-  canGoBack(): boolean;
+import type { Href } from "expo-router";
+
+/**
+ * The router as screens use it; expo-router's `router` fits. Paths are typed
+ * routes, so a screen can only open a path the app has.
+ */
+export type Nav = {
+  push(href: Href): void;
+  replace(href: Href): void;
   back(): void;
-  replace(href: "/"): void;
+  canGoBack(): boolean;
 };
+
+/** The part of the router that the back step needs. */
+export type BackNav = Pick<Nav, "canGoBack" | "back" | "replace">;
 
 /**
  * Goes back when there is a screen to go back to; otherwise a page opened with

@@ -1,6 +1,7 @@
 // The login screen: login id and password, then the caller's sign-in step.
 // The session token never passes through here: the request binding stores
 // it from the reply header before this screen sees the reply.
+import type { Href } from "expo-router";
 import KeyRound from "lucide-react-native/icons/key-round";
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
@@ -9,23 +10,25 @@ import type { Api, Login as LoginBody } from "../../core";
 import { white } from "../kit/brand";
 import { Btn } from "../kit/buttons";
 import { NightPage } from "../kit/frames";
-import { type BackNav, goBack } from "../kit/go-back";
+import { goBack, type Nav } from "../kit/go-back";
 import { Field } from "../kit/inputs";
 import { NightBadge, NightError } from "../kit/status";
 import { Text } from "../kit/text";
 import { color, size } from "../kit/theme";
-import type { AppKind } from "../server";
-import { REPLACED_TEXT } from "../session-core";
+import type { AppKind } from "../services/server";
+import { REPLACED_TEXT } from "../services/session-core";
 import { loginErrorText } from "./login-errors";
 
 export { REPLACED_TEXT };
 
-export type LoginNav = BackNav & { push(path: string): void };
+/** Where the login page's links lead: the recovery screens and sign-up. */
+export type LoginLinks = { findId: Href; resetPassword: Href; signup: Href };
 
 export type LoginProps = {
   api: Api;
   app: AppKind;
-  nav: LoginNav;
+  nav: Nav;
+  links: LoginLinks;
   /** The heading; the greeting when absent. */
   title?: string;
   /** A login id to put into the field. */
@@ -47,7 +50,7 @@ export function NightLink({ label, onPress, testID }: NightLinkProps) {
   );
 }
 
-export function Login({ api, app, nav, title, id, replaced, onLoggedIn }: LoginProps) {
+export function Login({ api, app, nav, links, title, id, replaced, onLoggedIn }: LoginProps) {
   const { height } = useWindowDimensions();
   const [loginId, setLoginId] = useState(id ?? "");
   const [password, setPassword] = useState("");
@@ -126,13 +129,13 @@ export function Login({ api, app, nav, title, id, replaced, onLoggedIn }: LoginP
           <Btn kind="light" label="로그인" disabled={!canSend} busy={busy} onPress={submit} testID="login-send" />
         </View>
         <View style={styles.row}>
-          <NightLink label="아이디 찾기" onPress={() => nav.push("/find-id")} testID="login-find-id" />
+          <NightLink label="아이디 찾기" onPress={() => nav.push(links.findId)} testID="login-find-id" />
           <Text style={styles.rowText}> · </Text>
-          <NightLink label="비밀번호 재설정" onPress={() => nav.push("/reset-password")} testID="login-reset" />
+          <NightLink label="비밀번호 재설정" onPress={() => nav.push(links.resetPassword)} testID="login-reset" />
         </View>
         <View style={styles.row}>
           <Text style={styles.rowText}>처음이세요? </Text>
-          <NightLink label="가입하기" onPress={() => nav.push("/signup")} testID="login-signup" />
+          <NightLink label="가입하기" onPress={() => nav.push(links.signup)} testID="login-signup" />
         </View>
       </View>
     </NightPage>

@@ -4,8 +4,8 @@ import { useSyncExternalStore } from "react";
 
 import type { Api } from "../../core";
 import { apiPath, Notices, NoticeUnread, pushRoute } from "../../core";
-import { showToast } from "../kit/toast";
-import type { AppKind } from "../server";
+import type { AppKind } from "../services/server";
+import type { UserStream } from "../services/user-stream";
 
 export type NoticeBadgeDeps = {
   toast(title: string, onTap: () => void): void;
@@ -95,13 +95,33 @@ export function makeNoticeBadge(deps: NoticeBadgeDeps) {
 
 export type NoticeBadge = ReturnType<typeof makeNoticeBadge>;
 
-/** The app's one unread-notice count. */
-export const noticeBadge = makeNoticeBadge({ toast: showToast });
-
-/** The `at` of the newest notice handled in this run; 0 before any. */
-export const lastNoticeAt = (): number => noticeBadge.lastNoticeAt();
-
 /** The unread count; redraws its reader on change. */
-export function useNoticeUnread(badge: NoticeBadge = noticeBadge): number {
+export function useNoticeUnread(badge: NoticeBadge): number {
   return useSyncExternalStore(badge.subscribe, badge.get, badge.get);
+}
+
+export type NoticeStreamDeps = {
+  api: Api;
+  app: AppKind;
+  /** True while a new notice needs no toast: push shows it, or the notices page is on view. */
+  viewing(): boolean;
+  /** Opens an app path from a notice's link. */
+  open(path: string): void;
+};
+
+/** The stream's events the notice count owns; a new user starts from 0. */
+export function listenNotices(
+  stream: Pick<UserStream, "on" | "onUser">,
+  badge: NoticeBadge,
+  deps: NoticeStreamDeps,
+): void {
+  stream.onUser((user) => {
+    if (user !== null) badge.clear();
+  });
+  stream.on("snapshot", () => {
+    badge.refresh(deps.api, deps.app).catch(ignore);
+  });
+  stream.on("notice", () => {
+    badge.arrived(deps.api, deps.app, deps.viewing, deps.open).catch(ignore);
+  });
 }

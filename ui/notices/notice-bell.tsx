@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { white } from "../kit/brand";
 import { color } from "../kit/theme";
-import { useNoticeUnread } from "./notice-badge";
+import { type NoticeBadge, useNoticeUnread } from "./notice-badge";
 import { BellIcon } from "./notice-icons";
 
 /** The bell's screen-reader label for an unread count. */
@@ -11,8 +11,8 @@ export function bellLabel(unread: number): string {
   return unread > 0 ? `알림 · 안 읽은 알림 ${unread}개` : "알림";
 }
 
-export function NoticeBell({ onPress }: { onPress: () => void }) {
-  const unread = useNoticeUnread();
+export function NoticeBell({ badge, onPress }: { badge: NoticeBadge; onPress: () => void }) {
+  const unread = useNoticeUnread(badge);
   return (
     <Pressable
       onPress={onPress}

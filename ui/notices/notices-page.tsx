@@ -21,11 +21,11 @@ import { SubPage } from "../kit/frames";
 import { Empty, Failed, Loading } from "../kit/status";
 import { Text } from "../kit/text";
 import { color, radius, size } from "../kit/theme";
-import type { AppKind } from "../server";
-import { noticeBadge } from "./notice-badge";
+import type { AppKind } from "../services/server";
+import type { NoticeBadge } from "./notice-badge";
 import { BellIcon, noticeIcon } from "./notice-icons";
+import { noticesKey, noticesQuery } from "./queries";
 
-export const noticesKey = (app: AppKind) => ["notices", app] as const;
 
 const ignore = () => undefined;
 
@@ -68,6 +68,8 @@ export function Row({ notice, now, first, onOpen }: RowProps) {
 export type NoticesPageProps = {
   api: Api;
   app: AppKind;
+  /** The app's unread-notice count, lowered as notices are read. */
+  badge: NoticeBadge;
   /** Body text of the empty list. */
   empty: string;
   /** Shown under the empty list's text, for example a button. */
@@ -77,10 +79,10 @@ export type NoticesPageProps = {
   onBack: () => void;
 };
 
-export function NoticesPage({ api, app, empty, emptyAction, onOpen, onBack }: NoticesPageProps) {
+export function NoticesPage({ api, app, badge, empty, emptyAction, onOpen, onBack }: NoticesPageProps) {
   const client = useQueryClient();
   const key = noticesKey(app);
-  const query = useQuery({ queryKey: key, queryFn: () => api(apiPath`/api/${app}/notices`, Notices) });
+  const query = useQuery(noticesQuery(api, app));
   const data = query.data;
   const now = serverNow();
 
@@ -90,7 +92,7 @@ export function NoticesPage({ api, app, empty, emptyAction, onOpen, onBack }: No
 
   function openNotice(notice: Notice): void {
     if (!notice.read) {
-      noticeBadge.lower();
+      badge.lower();
       client.setQueryData<Notices>(key, (old) =>
         old
           ? {
@@ -99,7 +101,7 @@ export function NoticesPage({ api, app, empty, emptyAction, onOpen, onBack }: No
             }
           : old,
       );
-      noticeBadge.markRead(api, app, notice.id);
+      badge.markRead(api, app, notice.id);
     }
     if (notice.link === null) {
       reload();
@@ -113,7 +115,7 @@ export function NoticesPage({ api, app, empty, emptyAction, onOpen, onBack }: No
   }
 
   async function readAll(): Promise<void> {
-    noticeBadge.clear();
+    badge.clear();
     client.setQueryData<Notices>(key, (old) =>
       old ? { items: old.items.map((item) => ({ ...item, read: true })), unread: 0 } : old,
     );

@@ -6,8 +6,8 @@ import { useEffect, useMemo, useState } from "react";
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { color } from "../kit/theme";
-import { fromServer } from "../server";
-import { getToken } from "../token";
+import { fromServer } from "../services/server";
+import { getToken } from "../services/token";
 import { isPrivatePath } from "./private-path";
 
 /** Path prefix of the participant's photos that are fetched with the session token. */

@@ -8,7 +8,7 @@ import type { Api, PushTokenInput, PushTokenRemove } from "../../core";
 import { apiPath, pushRoute } from "../../core";
 import type { AppStatePort } from "../platform/ports";
 import type { NotifyChannel, NotifyPort, PushDevicePort, PushMessage } from "../platform/push-ports";
-import type { AppKind } from "../server";
+import type { AppKind } from "../services/server";
 
 export type PushState = "none" | "granted" | "prompt" | "denied";
 

@@ -1,4 +1,4 @@
-import "../../__tests__/phone-setup";
+import "../../__tests__/kit/phone-setup";
 
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet, View } from "react-native";

@@ -1,12 +1,12 @@
-import { onPhone } from "../../__tests__/phone-setup";
+import { onPhone } from "../../__tests__/kit/phone-setup";
 
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import type { Api } from "../../../core";
 import { ApiError } from "../../../core";
-import { REPLACED_TEXT } from "../../session-core";
+import { REPLACED_TEXT } from "../../services/session-core";
 import { Login, type LoginNav } from "../login";
-import { LoginPage } from "../login-page";
+import { LoginPage } from "../../../participant/login/login-page";
 
 // The page binds the app's session, whose persisted cache stands on this store.
 jest.mock("@react-native-async-storage/async-storage", () =>

@@ -1,11 +1,11 @@
-import { FLAT_PHONE, onPhone } from "../../__tests__/phone-setup";
+import { FLAT_PHONE, onPhone } from "../../__tests__/kit/phone-setup";
 
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
 import type { Api, Notice } from "../../../core";
 import { ApiError, DAY_MS, timeLabel } from "../../../core";
-import { testQueryClient } from "../../__tests__/test-client";
+import { testQueryClient } from "../../__tests__/kit/test-client";
 import { Text } from "../../kit/text";
 import { noticeBadge } from "../notice-badge";
 import { bellLabel, NoticeBell } from "../notice-bell";

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Image } from "expo-image";
 import { StyleSheet } from "react-native";
 
-import { getToken } from "../../token";
+import { getToken } from "../../services/token";
 import { clearPhotoCache, Photo, ServerPhoto } from "../server-photo";
 
 jest.mock("../../platform/build-config", () => ({
   buildConfig: { apiOrigin: "https://svc.example", latestUrl: null, ftcHost: "" },
 }));
-jest.mock("../../token", () => ({ getToken: jest.fn() }));
+jest.mock("../../services/token", () => ({ getToken: jest.fn() }));
 
 const tokenRead = jest.mocked(getToken);
 

@@ -1,0 +1,6 @@
+// The development routes' screens: they serve no feature.
+import { Loading } from "../../ui";
+
+export function DevAs() {
+  return <Loading label="보드 칸을 여는 중이에요" />;
+}

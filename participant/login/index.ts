@@ -1,0 +1,2 @@
+// The login page's entry for its route file.
+export { LoginPage } from "./login-page";

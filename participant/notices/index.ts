@@ -1,0 +1,2 @@
+// The notices page's entry for its route file.
+export { Notices } from "./notices-route";

@@ -1,0 +1,45 @@
+// Every route the participant app opens, built in one place. Parameters are
+// encoded, so an id from a reply or a push link stays one path segment and
+// cannot change the route it opens.
+import type { Href } from "expo-router";
+
+/** One path segment: `encodeURIComponent`, and a lone "." or ".." spelled out so no router resolves it. */
+export function segment(value: string): string {
+  const encoded = encodeURIComponent(value);
+  return encoded === "." || encoded === ".." ? encoded.replace(/\./g, "%2E") : encoded;
+}
+
+/** An absolute path inside the app: it begins with "/" but not "//" (another host). */
+export function isAppPath(path: string): path is Extract<Href, string> {
+  return path.startsWith("/") && !path.startsWith("//");
+}
+
+// The screens of these paths arrive with their route files; the router's
+// types know a path only once its file exists, so until then the built path
+// is checked at run time like a link from the service.
+function planned(path: string): Href {
+  return isAppPath(path) ? path : "/";
+}
+
+export const routes = {
+  home: (): Href => "/",
+  login: (query: { id?: string } = {}): Href =>
+    query.id === undefined ? "/login" : `/login?id=${encodeURIComponent(query.id)}`,
+  notices: (): Href => "/notices",
+  event: (id: string): Href => planned(`/events/${segment(id)}`),
+  chats: (): Href => planned("/chats"),
+  chatRoom: (id: string): Href => planned(`/chats/${segment(id)}`),
+  findId: (): Href => planned("/find-id"),
+  resetPassword: (): Href => planned("/reset-password"),
+  signup: (): Href => planned("/signup"),
+  terms: (): Href => planned("/terms"),
+  privacy: (): Href => planned("/privacy"),
+  withdraw: (): Href => planned("/me/withdraw"),
+  /**
+   * An app path from the service (a notice's or a push message's link, already
+   * read by the core's link rule); anything else opens the notices page.
+   */
+  link: (path: string): Href => (isAppPath(path) ? path : "/notices"),
+} as const;
+
+export type Routes = typeof routes;

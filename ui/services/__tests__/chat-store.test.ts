@@ -1,0 +1,230 @@
+import type { Api, RoomItem } from "../../../core";
+import { ApiError } from "../../../core";
+import * as binding from "../../chat";
+import type { ChatMessage } from "../chat-store";
+import { makeChatStore, whenLabel } from "../chat-store";
+
+const A = "00000000-0000-4000-8000-00000000000a";
+const B = "00000000-0000-4000-8000-00000000000b";
+const C = "00000000-0000-4000-8000-00000000000c";
+const EVENT = "00000000-0000-4000-8000-0000000000e1";
+
+function room(id: string, last_at: number, extra: Partial<RoomItem> = {}): RoomItem {
+  return {
+    id,
+    event_id: EVENT,
+    nickname: "별",
+    store_name: "가게",
+    starts_at: 0,
+    last_at,
+    last_body: null,
+    unread: 0,
+    muted: false,
+    closed: false,
+    ...extra,
+  };
+}
+
+const msg = (seq: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  seq,
+  at: 1000 + seq,
+  body: `m${seq}`,
+  mine: false,
+  ...extra,
+});
+
+function fakeApi(handler: (path: string, method: string, body: unknown) => unknown) {
+  const calls: string[] = [];
+  const api = (async (path: string, schema?: { parse(v: unknown): unknown }, opts?: { method?: string; body?: unknown }) => {
+    const method = opts?.method ?? "GET";
+    calls.push(`${method} ${path}`);
+    const reply = await handler(path, method, opts?.body);
+    return schema ? schema.parse(reply) : undefined;
+  }) as unknown as Api;
+  return { api, calls };
+}
+
+function setup(rooms: RoomItem[] = [room(A, 10), room(B, 20)]) {
+  const server = fakeApi((path) => (path === "/api/user/rooms" ? { items: rooms } : undefined));
+  const store = makeChatStore(() => server.api);
+  const seen: unknown[] = [];
+  const stop = store.subscribe(() => seen.push(store.get()));
+  return { store, seen, stop, calls: server.calls };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("chat store state", () => {
+  test("starts empty, loads rooms in the service's order, and clear forgets everything", async () => {
+    const { store } = setup([room(B, 20), room(A, 10)]);
+    expect(store.get()).toMatchObject({ rooms: null, viewing: null, synced: 0 });
+    await store.loadRooms();
+    expect(store.get().rooms?.map((r) => r.id)).toEqual([B, A]);
+    store.open(A);
+    store.view(A);
+    store.clear();
+    expect(store.get()).toMatchObject({ rooms: null, viewing: null, synced: 0 });
+    expect(store.messagesOf(A)).toBeUndefined();
+  });
+
+  test("every change is a new state record, and no listener is called after unsubscribe", () => {
+    const { store, seen, stop } = setup();
+    const before = store.get();
+    store.view(A);
+    expect(store.get()).not.toBe(before);
+    expect(seen).toHaveLength(1);
+    stop();
+    store.view(null);
+    expect(seen).toHaveLength(1);
+  });
+
+  test("resync raises the counter, tells listeners, then loads", async () => {
+    const { store, seen, calls } = setup();
+    const load = store.resync();
+    expect(store.get().synced).toBe(1);
+    expect(seen).toHaveLength(1);
+    await load;
+    expect(calls).toEqual(["GET /api/user/rooms"]);
+  });
+
+  test("room edits before the list is loaded leave an empty loaded list", () => {
+    const { store } = setup();
+    store.markRead(A);
+    expect(store.get().rooms).toEqual([]);
+  });
+});
+
+describe("merging messages", () => {
+  test.each([
+    ["out of order into a list", [1, 3], [5, 3, 4], [1, 3, 4, 5]],
+    ["all repeats", [1, 2], [2, 1], [1, 2]],
+    ["into an empty list", [], [2, 1], [1, 2]],
+  ])("%s", (_, first, then, result) => {
+    const { store } = setup();
+    store.merge(A, first.map((s) => msg(s)));
+    store.merge(A, then.map((s) => msg(s)));
+    expect(store.messagesOf(A)?.map((m) => m.seq)).toEqual(result);
+  });
+
+  test("a list handed out never changes afterwards", () => {
+    const { store } = setup();
+    store.merge(A, [msg(1), msg(2)]);
+    const seenList = store.messagesOf(A);
+    store.merge(A, [msg(3), msg(0)]);
+    expect(seenList?.map((m) => m.seq)).toEqual([1, 2]);
+    expect(store.messagesOf(A)?.map((m) => m.seq)).toEqual([0, 1, 2, 3]);
+  });
+
+  test("add only touches a room that was opened", () => {
+    const { store } = setup();
+    store.add(A, msg(1));
+    expect(store.messagesOf(A)).toBeUndefined();
+    store.open(A);
+    store.add(A, msg(1));
+    store.add(A, msg(1));
+    expect(store.messagesOf(A)?.map((m) => m.seq)).toEqual([1]);
+  });
+
+  test("closeRoom drops the messages and closes the room in the list", async () => {
+    const { store } = setup([room(A, 10, { unread: 3 })]);
+    await store.loadRooms();
+    store.merge(A, [msg(1)]);
+    store.closeRoom(A);
+    expect(store.messagesOf(A)).toBeUndefined();
+    expect(store.get().rooms?.[0]).toMatchObject({ closed: true, nickname: null, unread: 0 });
+  });
+});
+
+describe("stream events", () => {
+  const event = (room_id: string, seq: number, extra: Partial<ChatMessage> = {}) => ({ ...msg(seq, extra), room_id });
+
+  test.each([
+    ["someone else's message, room off screen", false, null, 1],
+    ["the user's own message", true, null, 0],
+    ["a message for the room on screen", false, A, 0],
+  ])("%s", async (_, mine, viewing, unread) => {
+    const { store } = setup([room(B, 20), room(A, 10)]);
+    await store.loadRooms();
+    store.view(viewing);
+    store.onEvent("message", event(A, 7, { mine, at: 30, body: "x".repeat(100) }));
+    const rooms = store.get().rooms ?? [];
+    expect(rooms.map((r) => r.id)).toEqual([A, B]);
+    expect(rooms[0]).toMatchObject({ last_at: 30, last_body: "x".repeat(80), unread });
+  });
+
+  test("a repeated seq leaves the list alone but still updates the room", async () => {
+    const { store } = setup([room(A, 10)]);
+    await store.loadRooms();
+    store.merge(A, [msg(7)]);
+    const list = store.messagesOf(A);
+    store.onEvent("message", event(A, 7, { at: 50 }));
+    expect(store.messagesOf(A)).toBe(list);
+    expect(store.get().rooms?.[0]).toMatchObject({ last_at: 50, unread: 1 });
+  });
+
+  test.each([
+    ["the list is not loaded", false],
+    ["the room is not in the loaded list", true],
+  ])("a message reloads the rooms when %s", async (_, loaded) => {
+    const { store, calls } = setup([room(A, 10)]);
+    if (loaded) await store.loadRooms();
+    calls.length = 0;
+    store.onEvent("message", event(C, 1));
+    expect(calls).toEqual(["GET /api/user/rooms"]);
+    expect(store.messagesOf(C)).toBeUndefined();
+    await flush();
+  });
+
+  test("equal last_at keeps the rooms' order", async () => {
+    const { store } = setup([room(A, 30), room(B, 30), room(C, 10)]);
+    await store.loadRooms();
+    store.onEvent("message", event(C, 1, { at: 30 }));
+    expect(store.get().rooms?.map((r) => r.id)).toEqual([A, B, C]);
+  });
+
+  test("a room event closes the room whatever its closed value; bad data throws", async () => {
+    const { store } = setup([room(A, 10)]);
+    await store.loadRooms();
+    store.onEvent("room", { room_id: A, closed: false });
+    expect(store.get().rooms?.[0]?.closed).toBe(true);
+    expect(() => store.onEvent("room", { room_id: "nope", closed: true })).toThrow();
+    expect(() => store.onEvent("message", { seq: 1 })).toThrow();
+  });
+});
+
+describe("muting", () => {
+  test("a refused mute turns the switch back and fails to its caller", async () => {
+    const server = fakeApi((path, method) => {
+      if (path === "/api/user/rooms") return { items: [room(A, 10)] };
+      if (method === "PUT") throw new ApiError(500, "unknown");
+      return undefined;
+    });
+    const store = makeChatStore(() => server.api);
+    await store.loadRooms();
+    const pending = store.setMuted(A, true);
+    expect(store.get().rooms?.[0]?.muted).toBe(true);
+    await expect(pending).rejects.toMatchObject({ status: 500 });
+    expect(store.get().rooms?.[0]?.muted).toBe(false);
+    expect(server.calls).toContain(`PUT /api/user/rooms/${A}/mute`);
+  });
+});
+
+describe("whenLabel", () => {
+  // 2026-03-05 23:30 and 2026-03-06 00:10, Korea time.
+  const late = Date.UTC(2026, 2, 5, 14, 30);
+  const early = Date.UTC(2026, 2, 5, 15, 10);
+  test.each([
+    ["same Korea day", late - 3_600_000, late, "22:30"],
+    ["across Korea midnight", late, early, "3월 5일 (목)"],
+  ])("%s", (_, at, now, label) => {
+    expect(whenLabel(at, now)).toBe(label);
+  });
+});
+
+describe("the app's chat binding", () => {
+  // The package door opens the binding, not the store's unit: whatever the
+  // chats tab and the tab bar need must be offered here.
+  test.each(["chat", "useChat", "useUnread", "whenLabel"])("offers %s", (name) => {
+    expect(typeof (binding as Record<string, unknown>)[name]).not.toBe("undefined");
+  });
+});

@@ -1,0 +1,67 @@
+import { focusManager } from "@tanstack/react-query";
+
+import { ApiError } from "../../../core";
+import { routePattern } from "../../frame/error-boundary";
+import type { AppStateName, AppStatePort } from "../../platform/ports";
+import { makeQueryClient, refetchOnAppFocus } from "../query-client";
+
+describe("query client defaults", () => {
+  test.each([
+    ["a network failure", new ApiError(0, "network"), 2],
+    ["a failed schema check", new Error("shape"), 2],
+    ["the service's dev answer", new ApiError(400, "dev"), 1],
+  ])("%s", async (_, error, attempts) => {
+    const client = makeQueryClient();
+    client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
+    let calls = 0;
+    await client
+      .fetchQuery({
+        queryKey: ["x"],
+        queryFn: () => {
+          calls += 1;
+          return Promise.reject(error);
+        },
+      })
+      .catch(() => undefined);
+    expect(calls).toBe(attempts);
+    client.clear();
+  });
+
+  test("data is stale at once and kept a week after its last screen", () => {
+    const queries = makeQueryClient().getDefaultOptions().queries;
+    expect(queries?.staleTime).toBe(0);
+    expect(queries?.gcTime).toBe(604_800_000);
+  });
+});
+
+describe("focus follows the app state", () => {
+  test.each<[AppStateName, boolean]>([
+    ["active", true],
+    ["background", false],
+    ["inactive", false],
+  ])("%s sets focused %p", (state, focused) => {
+    let listener: ((s: AppStateName) => void) | undefined;
+    const port: AppStatePort = {
+      current: () => "active",
+      listen: (l) => {
+        listener = l;
+        return () => undefined;
+      },
+    };
+    refetchOnAppFocus(port);
+    focusManager.setFocused(undefined);
+    listener?.(state);
+    expect(focusManager.isFocused()).toBe(focused);
+  });
+});
+
+describe("route pattern of a failing screen", () => {
+  test.each([
+    [["chats", "[id]"], "/chats/[id]"],
+    [["(tabs)"], "/"],
+    [["(tabs)", "bookings"], "/bookings"],
+    [["events", "[id]", "review"], "/events/[id]/review"],
+  ])("%p gives %s", (segments, pattern) => {
+    expect(routePattern(segments)).toBe(pattern);
+  });
+});

@@ -1,0 +1,152 @@
+// Binds the core's request function to the service for one app kind: origin,
+// headers, token rotation, the toast for refused bursts and the client log.
+import type { Api, ApiOptions, HttpFetch } from "../../core";
+import { ApiError, makeApi } from "../../core";
+import type { z } from "zod";
+
+import { showToast } from "../kit/toast";
+import { buildConfig } from "../platform/build-config";
+import { buildInfo } from "../platform/build-info";
+import { httpFetch } from "../platform/http";
+import type { BuildInfoPort } from "../platform/ports";
+import { getToken, setToken } from "./token";
+
+export type AppKind = "user" | "owner" | "admin";
+export type ReportKind = "shape" | "screen" | "update";
+
+export type Server = {
+  authHeaders(): Promise<Record<string, string>>;
+  api: Api;
+  report(kind: ReportKind, where: string, error: unknown): void;
+};
+
+export type ServerDeps = {
+  kind: AppKind;
+  base: string;
+  fetch: HttpFetch;
+  getToken(): Promise<string | null>;
+  setToken(token: string): Promise<void>;
+  toast(text: string): void;
+  build: string;
+};
+
+export const TOO_OFTEN_TEXT = "너무 자주 눌렀어요. 잠시 뒤 다시 해 주세요";
+
+const UUID_ANY = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
+
+/** A request path as a report location: no query, ids and numbers named. */
+export function pathShape(path: string): string {
+  const q = path.indexOf("?");
+  const bare = q === -1 ? path : path.slice(0, q);
+  return bare.replace(UUID_ANY, "[id]").replace(/\/[0-9]+(?=\/|$)/g, "/[n]");
+}
+
+/** The `where` of a report: only the allowed signs, at most 80 units. */
+export function reportWhere(where: string): string {
+  return where.replace(/[^A-Za-z0-9/_[\]().-]/g, "").slice(0, 80);
+}
+
+/** The `error` of a report: kind and the first three non-empty message lines. */
+export function reportError(error: unknown): string {
+  let textForm: string;
+  if (error instanceof Error) {
+    const lines = error.message.split("\n").filter((line) => line !== "");
+    textForm = `${error.name}: ${lines.slice(0, 3).join(" / ")}`;
+  } else {
+    textForm = String(error);
+  }
+  return textForm.slice(0, 200);
+}
+
+/** Identifies the running code: build number, then update id or "embedded". */
+export function buildText(info: BuildInfoPort): string {
+  const number = info.buildNumber() ?? "?";
+  const id = info.updateId();
+  const code = info.embeddedLaunch() || id === null ? "embedded" : id.slice(0, 8);
+  return `${number} ${code}`;
+}
+
+export function makeServer(deps: ServerDeps): Server {
+  async function authHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = { "X-App": deps.kind };
+    const token = await deps.getToken();
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  function report(kind: ReportKind, where: string, error: unknown): void {
+    try {
+      const body = JSON.stringify({
+        app: deps.kind,
+        platform: "android",
+        kind,
+        where: reportWhere(where),
+        error: reportError(error),
+        build: deps.build,
+      });
+      deps
+        .fetch(`${deps.base}/api/client-log`, {
+          method: "POST",
+          headers: { "content-type": "application/json", "X-App": deps.kind },
+          body,
+        })
+        .catch(() => undefined);
+    } catch {
+      // A report never fails its caller.
+    }
+  }
+
+  const request = makeApi({
+    base: deps.base,
+    headers: authHeaders,
+    fetch: deps.fetch,
+    onToken: deps.setToken,
+    onShapeError: (path, error) => report("shape", pathShape(path), error),
+  });
+
+  async function call(path: string, schema?: z.ZodType, opts?: ApiOptions): Promise<unknown> {
+    try {
+      return await (schema ? request(path, schema, opts) : request(path, undefined, opts));
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 429 && error.code !== "too_many") {
+        deps.toast(TOO_OFTEN_TEXT);
+      }
+      throw error;
+    }
+  }
+
+  return { authHeaders, api: call as Api, report };
+}
+
+/** The service's origin; every API path and the stream URL go after it. */
+export const API_BASE = buildConfig.apiOrigin;
+
+/** A service path becomes an address on the service; a full URL stays as it is. */
+export function fromServer(path: string): string {
+  return path.startsWith("/") ? API_BASE + path : path;
+}
+
+/** The minimum-version document, read without schema, or null when unset. */
+export async function latestApp(): Promise<unknown> {
+  const url = buildConfig.latestUrl;
+  if (typeof url !== "string") return null;
+  const reply = await globalThis.fetch(url);
+  return reply.json() as Promise<unknown>;
+}
+
+/**
+ * The bound server access of an app kind. An app makes it once and shares it
+ * with the whole process.
+ */
+export function appServer(kind: AppKind): Server {
+  return makeServer({
+    kind,
+    base: API_BASE,
+    fetch: httpFetch,
+    getToken,
+    setToken,
+    // The tap only closes the toast.
+    toast: (text) => showToast(text, () => undefined),
+    build: buildText(buildInfo),
+  });
+}
