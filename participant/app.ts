@@ -18,11 +18,6 @@ import {
   clearPhotoCache,
   clearToken,
   getToken,
-  listenChat,
-  listenClock,
-  listenInquiries,
-  listenLives,
-  listenNotices,
   makeChatStore,
   makeNoCapture,
   makeNoticeBadge,
@@ -43,6 +38,7 @@ import {
 import { BOOKINGS_ROOT } from "./bookings/queries";
 import { fetchFeedAtLaunch, HOME_ROOT } from "./home/queries";
 import { routes } from "./routes";
+import { listenToStream } from "./stream-owners";
 
 export const APP = "user";
 
@@ -102,25 +98,26 @@ export const stream = makeUserStream({
     openSse({ url: `${API_BASE}/api/${APP}/stream`, headers: server.authHeaders, fetch: streamFetch, ...handlers }),
   appState,
 });
-// Registered in this order, each event's effects run in the order the stream
-// promises: the clock, the live store, the chats, the notice count, then the
-// inquiries' reload.
-listenClock(stream, addSample);
-listenLives(stream, lives);
-listenChat(stream, chat, {
-  toast: showToast,
-  pushGranted: push.pushGranted,
-  currentPath: () => shownPath,
-  chatsPath: "/chats",
-  openRoom: (roomId) => nav.push(routes.chatRoom(roomId)),
+listenToStream(stream, {
+  addSample,
+  lives,
+  chat,
+  chatDeps: {
+    toast: showToast,
+    pushGranted: push.pushGranted,
+    currentPath: () => shownPath,
+    chatsPath: "/chats",
+    openRoom: (roomId) => nav.push(routes.chatRoom(roomId)),
+  },
+  badge: noticeBadge,
+  noticeDeps: {
+    api,
+    app: APP,
+    viewing: () => push.pushGranted() || shownPath === "/notices",
+    open: (path) => nav.push(routes.link(path)),
+  },
+  queryClient,
 });
-listenNotices(stream, noticeBadge, {
-  api,
-  app: APP,
-  viewing: () => push.pushGranted() || shownPath === "/notices",
-  open: (path) => nav.push(routes.link(path)),
-});
-listenInquiries(stream, queryClient);
 
 /** The session's inputs; the provider adds the query reset. */
 export const makeAppSession: MakeSession = ({ resetQueries }) =>

@@ -112,7 +112,7 @@ export type NoticeStreamDeps = {
 /** The stream's events the notice count owns; a new user starts from 0. */
 export function listenNotices(
   stream: Pick<UserStream, "on" | "onUser">,
-  badge: NoticeBadge,
+  badge: Pick<NoticeBadge, "clear" | "refresh" | "arrived">,
   deps: NoticeStreamDeps,
 ): void {
   stream.onUser((user) => {

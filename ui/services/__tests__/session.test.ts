@@ -1,14 +1,13 @@
-import type { Api, UserLive } from "../../../core";
-import { ApiError, createStore } from "../../../core";
-import { makeChatStore } from "../chat-store";
+import type { Api } from "../../../core";
+import { ApiError } from "../../../core";
 import type { AppStateName, AppStatePort } from "../../platform/ports";
+import { makeChatStore } from "../chat-store";
 import type { SessionDeps } from "../session-core";
-import { makeSession, NEW_MESSAGE_TEXT, REPLACED_TEXT } from "../session-core";
+import { makeSession, REPLACED_TEXT } from "../session-core";
+import { makeUserStream } from "../user-stream";
 
 const U1 = "00000000-0000-4000-8000-000000000001";
 const U2 = "00000000-0000-4000-8000-000000000002";
-const ROOM = "00000000-0000-4000-8000-0000000000aa";
-const EVENT = "00000000-0000-4000-8000-0000000000e1";
 
 const me = (id: string) => ({ id, nickname: "별", gender: "f", birth_year: 1995, restriction: null, terms_ok: true });
 
@@ -43,13 +42,29 @@ function world(opts: { token?: string | null; me?: Reply; tokenFails?: boolean }
   };
   const streams: { onEvent(e: string, d: unknown): void; onSignedOut(c: string): void; log: string[] }[] = [];
   const chat = makeChatStore(() => api);
-  const lives = createStore<UserLive>();
   const toasts: { title: string; tap: () => void }[] = [];
-  let path = "/";
-  let granted = false;
-  const samples: number[] = [];
+
+  const stream = makeUserStream({
+    open: (handlers) => {
+      const s = { ...handlers, log: [] as string[] };
+      streams.push(s);
+      log.push("openStream");
+      return {
+        wake: () => s.log.push("wake"),
+        pause: () => s.log.push("pause"),
+        close: () => s.log.push("close"),
+      };
+    },
+    appState,
+  });
+  // The stores that empty themselves as the user comes and goes.
+  stream.onUser(() => chat.clear());
+  stream.onUser((user) => {
+    if (user !== null) log.push("notices.clear");
+  });
 
   const deps: SessionDeps = {
+    app: "user",
     api,
     getToken: async () => {
       if (opts.tokenFails) throw new Error("secure store unavailable");
@@ -62,16 +77,7 @@ function world(opts: { token?: string | null; me?: Reply; tokenFails?: boolean }
     forgetCache: async () => {
       log.push("forgetCache");
     },
-    openStream: (handlers) => {
-      const s = { ...handlers, log: [] as string[] };
-      streams.push(s);
-      log.push("openStream");
-      return {
-        wake: () => s.log.push("wake"),
-        pause: () => s.log.push("pause"),
-        close: () => s.log.push("close"),
-      };
-    },
+    stream,
     push: {
       start: () => log.push("startPush"),
       stop: async () => {
@@ -80,27 +86,12 @@ function world(opts: { token?: string | null; me?: Reply; tokenFails?: boolean }
       drop: async () => {
         log.push("dropPush");
       },
-      granted: () => granted,
     },
-    notices: {
-      clear: () => log.push("notices.clear"),
-      refresh: async () => {
-        log.push("notices.refresh");
-      },
-      arrived: async (_api, _app, viewing) => {
-        log.push(`notices.arrived viewing=${viewing()}`);
-      },
-    },
-    chat,
-    lives,
-    addSample: (n) => samples.push(n),
     appState,
     toast: (title, tap) => toasts.push({ title, tap }),
-    pushPath: (p) => log.push(`push ${p}`),
+    openLogin: () => log.push("push /login"),
     toHome: () => log.push("toHome"),
     resetQueries: () => log.push("resetQueries"),
-    invalidateQueries: (words) => log.push(`invalidate ${words.join(",")}`),
-    currentPath: () => path,
   };
   const session = makeSession(deps);
   return {
@@ -108,11 +99,7 @@ function world(opts: { token?: string | null; me?: Reply; tokenFails?: boolean }
     log,
     streams,
     chat,
-    lives,
     toasts,
-    samples,
-    setPath: (p: string) => (path = p),
-    grant: () => (granted = true),
     setMe: (r: Reply) => (meReply = r),
     setToken: (t: string | null) => (token = t),
     hold: () => {
@@ -251,109 +238,5 @@ describe("signing out and changing users", () => {
     await w.session.logout();
     w.app("active");
     expect(w.streams[0]?.log).toEqual(["pause", "wake", "close"]);
-  });
-});
-
-describe("dispatch of the user's stream", () => {
-  async function signedIn() {
-    const w = world();
-    await w.session.refresh();
-    await w.chat.loadRooms();
-    w.log.length = 0;
-    return w;
-  }
-  const message = (extra: object = {}) => ({ room_id: ROOM, seq: 1, at: 5, body: "안녕", mine: false, ...extra });
-  const rotation = (rev: number, matches: unknown) => ({
-    view: "rotation",
-    event_id: EVENT,
-    rev,
-    matches,
-    checked_in: true,
-    ended_at: null,
-    flow: [],
-    not_held: false,
-    rounds: null,
-    rounds_max: 4,
-    seats: null,
-    starts_at: 0,
-    store_name: "가게",
-  });
-
-  test.each([
-    ["a message from someone else", {}, () => undefined, 1],
-    ["the user's own message", { mine: true }, () => undefined, 0],
-    ["while push is granted", {}, (w: Awaited<ReturnType<typeof signedIn>>) => w.grant(), 0],
-    ["on the chats tab", {}, (w: Awaited<ReturnType<typeof signedIn>>) => w.setPath("/chats"), 0],
-    ["on another path under /chats", {}, (w: Awaited<ReturnType<typeof signedIn>>) => w.setPath("/chats/x"), 1],
-    ["for the room on screen", {}, (w: Awaited<ReturnType<typeof signedIn>>) => w.chat.view(ROOM), 0],
-  ])("%s", async (_, extra, arrange, toasts) => {
-    const w = await signedIn();
-    arrange(w);
-    w.streams[0]?.onEvent("message", message(extra));
-    expect(w.toasts.map((t) => t.title)).toEqual(toasts ? [NEW_MESSAGE_TEXT] : []);
-    w.toasts[0]?.tap();
-    if (toasts) expect(w.log).toContain(`push /chats/${ROOM}`);
-  });
-
-  test("a bad message throws before any toast", async () => {
-    const w = await signedIn();
-    expect(() => w.streams[0]?.onEvent("message", { room_id: ROOM })).toThrow();
-    expect(w.toasts).toEqual([]);
-  });
-
-  test("a snapshot samples the clock, fills the live store, resyncs chat and refreshes the notice count", async () => {
-    const w = await signedIn();
-    const live = { view: "hidden", event_id: EVENT, rev: 1 };
-    w.streams[0]?.onEvent("snapshot", { now: 123, lives: [live] });
-    expect(w.samples).toEqual([123]);
-    expect(w.lives.get(EVENT)).toEqual(live);
-    expect(w.chat.get().synced).toBe(1);
-    expect(w.log).toEqual(expect.arrayContaining(["GET /api/user/rooms", "notices.refresh"]));
-  });
-
-  test.each([
-    ["a notice off the notices page", "/", false, "notices.arrived viewing=false"],
-    ["a notice on the notices page", "/notices", false, "notices.arrived viewing=true"],
-    ["a notice while push is granted", "/", true, "notices.arrived viewing=true"],
-  ])("%s", async (_, path, granted, arrived) => {
-    const w = await signedIn();
-    w.setPath(path);
-    if (granted) w.grant();
-    w.streams[0]?.onEvent("notice", {});
-    expect(w.log).toEqual([arrived, "invalidate inquiries,inquiry"]);
-  });
-
-  test.each([
-    ["a numeric now", { now: 42 }, [42]],
-    ["no now", {}, []],
-    ["a text now", { now: "42" }, []],
-  ])("sync with %s", async (_, data, samples) => {
-    const w = await signedIn();
-    w.streams[0]?.onEvent("sync", data);
-    expect(w.samples).toEqual(samples);
-  });
-
-  test("an event of another name is ignored", async () => {
-    const w = await signedIn();
-    expect(() => w.streams[0]?.onEvent("weather", { x: 1 })).not.toThrow();
-    expect(w.log).toEqual([]);
-  });
-
-  test("a room event closes the room", async () => {
-    const w = await signedIn();
-    w.chat.open(ROOM);
-    w.streams[0]?.onEvent("room", { room_id: ROOM, closed: true });
-    expect(w.chat.messagesOf(ROOM)).toBeUndefined();
-  });
-
-  test.each([
-    ["no results yet", null, false],
-    ["no match", [], false],
-    ["a match", [{ nickname: "달", room_id: ROOM }], true],
-  ])("a rotation live state with %s", async (_, matches, reloads) => {
-    const w = await signedIn();
-    w.streams[0]?.onEvent("live", rotation(5, matches));
-    expect(w.lives.get(EVENT)?.rev).toBe(5);
-    expect(w.log.includes("GET /api/user/rooms")).toBe(reloads);
   });
 });
