@@ -28,7 +28,7 @@ const config: ExpoConfig = {
     "expo-notifications",
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: {
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? "",
