@@ -4,13 +4,12 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { createElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import type { Api, Notice } from "../../core";
-import {
+import type { Api, Notice ,
   apiPath,
   NOTICE_KEEP_DAYS,
   NOTICE_MAX,
   noticeGroups,
-  Notices,
+  type Notices,
   NOTICES_ROUTE,
   noticeWhen,
   pushRoute,

@@ -4,8 +4,7 @@ import type { Href } from "expo-router";
 import { useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 
-import type { Api } from "../../../core";
-import { OptionalConsents } from "../../../core";
+import type { Api , type OptionalConsents } from "../../../core";
 import { Btn } from "../../kit/buttons";
 import type { Nav } from "../../kit/go-back";
 import { AgreeRow } from "../../kit/consent-rows";
