@@ -8,7 +8,11 @@ module.exports = {
       displayName: "node",
       testEnvironment: "node",
       transform: { "\\.[jt]sx?$": "babel-jest" },
-      testMatch: ["<rootDir>/core/**/__tests__/**/*.test.ts", "<rootDir>/dev/**/__tests__/**/*.test.ts"],
+      testMatch: [
+        "<rootDir>/core/**/__tests__/**/*.test.ts",
+        "<rootDir>/dev/**/__tests__/**/*.test.ts",
+        "<rootDir>/tooling/**/__tests__/**/*.test.ts",
+      ],
     },
     {
       displayName: "app",
@@ -18,7 +22,14 @@ module.exports = {
       moduleNameMapper: {
         "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
       },
-      testMatch: ["<rootDir>/ui/**/__tests__/**/*.test.{ts,tsx}", "<rootDir>/participant/**/__tests__/**/*.test.{ts,tsx}"],
+      testMatch: [
+        "<rootDir>/ui/**/__tests__/**/*.test.{ts,tsx}",
+        "<rootDir>/participant/**/__tests__/**/*.test.{ts,tsx}",
+      ],
+      // The stand-ins every test file would otherwise repeat: the build
+      // settings, the native parts' jest mocks and the participant app's
+      // bindings. Jest adds these after the preset's own setup files.
+      setupFilesAfterEnv: ["<rootDir>/ui/__tests__/kit/setup.ts", "<rootDir>/participant/__tests__/kit/setup.ts"],
     },
   ],
 };

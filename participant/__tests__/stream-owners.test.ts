@@ -1,19 +1,9 @@
-import "../../ui/__tests__/kit/phone-setup";
-
 import { QueryClient } from "@tanstack/react-query";
 
 import type { Api, UserLive } from "../../core";
 import { createStore } from "../../core";
 import { makeChatStore, makeUserStream, NEW_MESSAGE_TEXT } from "../../ui";
 import { listenToStream } from "../stream-owners";
-
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/lib/module/mock"));
-jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
-  jest.requireActual("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
-);
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
 
 const ROOM = "00000000-0000-4000-8000-0000000000aa";
 const EVENT = "00000000-0000-4000-8000-0000000000e1";

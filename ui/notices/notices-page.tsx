@@ -4,12 +4,12 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { createElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import type { Api, Notice ,
+import type { Api, Notice, Notices } from "../../core";
+import {
   apiPath,
   NOTICE_KEEP_DAYS,
   NOTICE_MAX,
   noticeGroups,
-  type Notices,
   NOTICES_ROUTE,
   noticeWhen,
   pushRoute,

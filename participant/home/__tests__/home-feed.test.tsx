@@ -1,17 +1,20 @@
-import { onPhone } from "../../../ui/__tests__/kit/phone-setup";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
-import type { z } from "zod";
-
-import type { Api, Home, Me } from "../../../core";
+import type { Home } from "../../../core";
 import { ApiError } from "../../../core";
-import { testQueryClient } from "../../../ui/__tests__/kit/test-client";
-import { fetchFeedAtLaunch, HomeFeed, type HomeFeedProps, homeKey, LAUNCH_FEED_MS, PUSH_WHY } from "../home-feed";
-import { mixedCard, rotationCard } from "./fixtures";
-
-jest.mock("../../../ui/platform/build-config", () => ({
-  buildConfig: { apiOrigin: "https://svc.example", latestUrl: null, ftcHost: "" },
-}));
+import { makeNoticeBadge } from "../../../ui";
+import {
+  type FakeApi,
+  fakeApi,
+  fakeNav,
+  mixedCard,
+  renderScreen,
+  rotationCard,
+  testQueryClient,
+  user,
+} from "../../__tests__/kit";
+import { HomeFeed, type HomeFeedProps, PUSH_WHY } from "../home-feed";
+import { fetchFeedAtLaunch, homeKey, LAUNCH_FEED_MS } from "../queries";
 
 // Saturday 26 December 2026, 18:00 in Korea.
 const NOW = Date.UTC(2026, 11, 26, 9, 0);
@@ -31,35 +34,22 @@ const menFull = rotationCard({ taken_m: 6, taken_f: 4, starts_at: NOW + 2 * 3_60
 const feed: Home = { soon: [menFull], this_week: [young, jazz], next_week: [rotationCard({ id: "44444444-4444-4444-8444-444444444444", store_name: "신촌 펍 동네" })] };
 
 // Year age 36 in 2026: outside the 20-29 band.
-const woman: Me = {
-  id: "55555555-5555-4555-8555-555555555555",
-  nickname: "도란",
-  birth_year: 1990,
-  gender: "f",
-  restriction: null,
-  terms_ok: true,
-};
+const woman = user({ id: "55555555-5555-4555-8555-555555555555", nickname: "도란", birth_year: 1990, gender: "f" });
 
-type Reply = Home | Error | "hold";
+const HOME = "GET /api/user/home";
 
-/** A request function that answers each call with the next reply (the last one repeats). */
-function fakeApi(...replies: Reply[]) {
-  const calls: string[] = [];
-  const fn = (path: string, schema?: z.ZodType): Promise<unknown> => {
-    calls.push(path);
-    const next = replies.length > 1 ? replies.shift() : replies[0];
-    if (next === "hold" || next === undefined) return new Promise(() => undefined);
-    if (next instanceof Error) return Promise.reject(next);
-    return Promise.resolve(schema ? schema.parse(next) : undefined);
-  };
-  return { api: fn as Api, calls };
-}
+const service = (reply: unknown): FakeApi => fakeApi({ [HOME]: reply });
 
-function renderFeed(props: Partial<HomeFeedProps> & { api: Api }, seed?: Home, client = testQueryClient()) {
+type FeedProps = Partial<Omit<HomeFeedProps, "api">> & { server: FakeApi };
+function renderFeed({ server, ...props }: FeedProps, seed?: Home, client = testQueryClient()) {
   if (seed) client.setQueryData(homeKey, seed);
-  const nav = { push: jest.fn<void, [string]>() };
+  const nav = fakeNav();
   const onAskPush = jest.fn();
-  render(onPhone(<HomeFeed me={null} pushState="prompt" nav={nav} onAskPush={onAskPush} {...props} />, { client }));
+  const badge = makeNoticeBadge({ toast: jest.fn() });
+  renderScreen(
+    <HomeFeed api={server.api} me={null} pushState="prompt" nav={nav} badge={badge} onAskPush={onAskPush} {...props} />,
+    { client },
+  );
   return { nav, onAskPush, client };
 }
 
@@ -67,86 +57,86 @@ const sections = () => screen.queryByText("이번 주 파티");
 
 describe("HomeFeed: the feed fetched at launch", () => {
   test("the screen draws the launch's answer and does not fetch it again", async () => {
-    const { api, calls } = fakeApi(feed);
+    const server = service(feed);
     const client = testQueryClient();
-    await fetchFeedAtLaunch(client, api);
-    renderFeed({ api }, undefined, client);
+    await fetchFeedAtLaunch(client, server.api);
+    renderFeed({ server }, undefined, client);
     expect(screen.getByText("성수 하이볼바 틈")).toBeOnTheScreen();
     await screen.findByText("이번 주 파티");
-    expect(calls).toEqual(["/api/user/home"]);
+    expect(server.keys()).toEqual([HOME]);
   });
 
+  // The launch's fetch gets its answer; the screen's own fetch gets the feed.
   test.each([
-    ["the launch's fetch failed", () => fakeApi(new ApiError(0, "network"), feed), 0],
-    ["the screen is first shown long after the launch", () => fakeApi(feed), LAUNCH_FEED_MS],
-  ])("the screen fetches on mount when %s", async (_, make, later) => {
-    const { api, calls } = make();
+    ["the launch's fetch failed", new ApiError(0, "network"), 0],
+    ["the screen is first shown long after the launch", feed, LAUNCH_FEED_MS],
+  ])("the screen fetches on mount when %s", async (_, atLaunch, later) => {
+    const server = service(atLaunch);
     const client = testQueryClient();
-    await fetchFeedAtLaunch(client, api);
+    await fetchFeedAtLaunch(client, server.api);
+    server.answer(HOME, feed);
     jest.spyOn(Date, "now").mockReturnValue(NOW + later);
-    renderFeed({ api }, undefined, client);
+    renderFeed({ server }, undefined, client);
     expect(await screen.findByText("이번 주 파티")).toBeOnTheScreen();
-    expect(calls).toEqual(["/api/user/home", "/api/user/home"]);
+    expect(server.keys()).toEqual([HOME, HOME]);
   });
 
   test("a launch in another cache does not stand for this one", async () => {
-    const { api, calls } = fakeApi(feed);
-    await fetchFeedAtLaunch(testQueryClient(), api);
-    renderFeed({ api }, feed);
+    const server = service(feed);
+    await fetchFeedAtLaunch(testQueryClient(), server.api);
+    renderFeed({ server }, feed);
     await screen.findByText("이번 주 파티");
-    expect(calls).toEqual(["/api/user/home", "/api/user/home"]);
+    expect(server.keys()).toEqual([HOME, HOME]);
   });
 });
 
 describe("HomeFeed: the states of the feed", () => {
   test("loading: the labelled spinner, no sections and no week line", async () => {
-    const { api, calls } = fakeApi("hold");
-    renderFeed({ api });
+    const server = service("hold");
+    renderFeed({ server });
     expect(await screen.findByLabelText("파티를 불러오는 중이에요")).toBeOnTheScreen();
     expect(sections()).toBeNull();
     expect(screen.queryByTestId("home-week")).toBeNull();
-    expect(calls).toEqual(["/api/user/home"]);
+    expect(server.keys()).toEqual([HOME]);
   });
 
   test("failed with nothing at hand: the failure line; its retry loads the feed", async () => {
-    const { api, calls } = fakeApi(new ApiError(0, "network"), feed);
-    renderFeed({ api });
+    const server = service(new ApiError(0, "network"));
+    renderFeed({ server });
     expect(await screen.findByText("파티 목록을 불러오지 못했어요")).toBeOnTheScreen();
     expect(sections()).toBeNull();
+    server.answer(HOME, feed);
     fireEvent.press(screen.getByRole("button", { name: "다시 불러오기" }));
     expect(await screen.findByText("이번 주 파티")).toBeOnTheScreen();
     expect(screen.queryByText("파티 목록을 불러오지 못했어요")).toBeNull();
-    expect(calls).toEqual(["/api/user/home", "/api/user/home"]);
+    expect(server.keys()).toEqual([HOME, HOME]);
   });
 
   test("a reply that does not fit the feed counts as a failure", async () => {
-    const { api } = fakeApi({ soon: [], this_week: [{ id: "x" }], next_week: [] } as unknown as Home);
-    renderFeed({ api });
+    renderFeed({ server: service({ soon: [], this_week: [{ id: "x" }], next_week: [] }) });
     expect(await screen.findByText("파티 목록을 불러오지 못했어요")).toBeOnTheScreen();
   });
 
   test("a feed at hand is drawn at once and replaced by the service's answer", async () => {
     const fresh: Home = { ...feed, this_week: [jazz] };
-    const { api } = fakeApi(fresh);
-    renderFeed({ api }, feed);
+    renderFeed({ server: service(fresh) }, feed);
     expect(screen.getByTestId("home-week")).toHaveTextContent("이번 주 2개");
     expect(await screen.findByText("이번 주 1개")).toBeOnTheScreen();
   });
 
   test("a failed fetch with a feed at hand leaves the feed as it was and says nothing", async () => {
-    const { api, calls } = fakeApi(new ApiError(500, "unknown"));
-    const { client } = renderFeed({ api }, feed);
+    const server = service(new ApiError(500, "unknown"));
+    const { client } = renderFeed({ server }, feed);
     await screen.findByText("이번 주 파티");
     await client.refetchQueries({ queryKey: homeKey });
-    expect(calls.length).toBeGreaterThan(0);
+    expect(server.calls.length).toBeGreaterThan(0);
     expect(client.getQueryState(homeKey)?.status).toBe("error");
     expect(screen.getByText("성수 하이볼바 틈")).toBeOnTheScreen();
     expect(screen.queryByTestId("failed")).toBeNull();
   });
 
   test("empty lists: no soon section, and each week's empty text", async () => {
-    const { api } = fakeApi({ soon: [], this_week: [], next_week: [] });
-    renderFeed({ api });
+    renderFeed({ server: service({ soon: [], this_week: [], next_week: [] }) });
     expect(await screen.findByText("이번 주에 열리는 파티가 없어요")).toBeOnTheScreen();
     expect(screen.getByText("다음 주 파티는 곧 열려요")).toBeOnTheScreen();
     expect(screen.queryByText("자리 얼마 안 남았어요")).toBeNull();
@@ -156,8 +146,7 @@ describe("HomeFeed: the states of the feed", () => {
 
 describe("HomeFeed: the viewer", () => {
   test("signed out: '로그인' pushes /login; no bell, no band, no dimming, all free seats", async () => {
-    const { api } = fakeApi(feed);
-    const { nav } = renderFeed({ api, me: null });
+    const { nav } = renderFeed({ server: service(feed), me: null });
     await screen.findByText("이번 주 파티");
     for (const title of ["자리 얼마 안 남았어요", "이번 주 파티", "다음 주 파티"]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
@@ -169,12 +158,11 @@ describe("HomeFeed: the viewer", () => {
     expect(screen.queryByText("나이대가 달라요")).toBeNull();
     expect(within(screen.getByTestId(`soon-card-${menFull.id}`)).getByText("2자리 남았어요")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "로그인" }));
-    expect(nav.push).toHaveBeenCalledWith("/login");
+    expect(nav.pushed).toEqual(["/login"]);
   });
 
   test("signed in: the bell opens /notices, the band asks, the age-band count, dimming and own-gender seats", async () => {
-    const { api } = fakeApi(feed);
-    const { nav, onAskPush } = renderFeed({ api, me: woman, pushState: "prompt" });
+    const { nav, onAskPush } = renderFeed({ server: service(feed), me: woman, pushState: "prompt" });
     await screen.findByText("이번 주 파티");
     expect(screen.queryByText("로그인")).toBeNull();
     expect(screen.getByTestId("home-week")).toHaveTextContent("내 나이대 파티 1개 · 이번 주 2개");
@@ -185,19 +173,17 @@ describe("HomeFeed: the viewer", () => {
     fireEvent.press(screen.getByRole("button", { name: "알림 켜기" }));
     expect(onAskPush).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId("notice-bell"));
-    expect(nav.push).toHaveBeenCalledWith("/notices");
+    expect(nav.pushed).toEqual(["/notices"]);
   });
 
   test("a signed-in man reads the men's seats of a party whose men's side is full", async () => {
-    const { api } = fakeApi(feed);
-    renderFeed({ api, me: { ...woman, gender: "m" } });
+    renderFeed({ server: service(feed), me: { ...woman, gender: "m" } });
     expect(await screen.findByText("남 0자리 남았어요")).toBeOnTheScreen();
     expect(screen.queryByTestId("closed-chip")).toBeNull();
   });
 
   test("not yet known: neither chip nor bell, no band, the week count alone; the feed still loads", async () => {
-    const { api } = fakeApi(feed);
-    renderFeed({ api, me: undefined, pushState: "prompt" });
+    renderFeed({ server: service(feed), me: undefined, pushState: "prompt" });
     await screen.findByText("이번 주 파티");
     expect(screen.queryByText("로그인")).toBeNull();
     expect(screen.queryByTestId("notice-bell")).toBeNull();
@@ -206,9 +192,8 @@ describe("HomeFeed: the viewer", () => {
   });
 
   test("a card of the feed opens its party", async () => {
-    const { api } = fakeApi(feed);
-    const { nav } = renderFeed({ api });
+    const { nav } = renderFeed({ server: service(feed) });
     fireEvent.press(await screen.findByTestId(`event-card-${jazz.id}`));
-    expect(nav.push).toHaveBeenCalledWith(`/events/${jazz.id}`);
+    expect(nav.pushed).toEqual([`/events/${jazz.id}`]);
   });
 });

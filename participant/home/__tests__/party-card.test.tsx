@@ -2,11 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 
 import type { Card } from "../../../core";
 import { cardsInView, EventCard, Rail, Ring, ringFill, SoonCard, SoonRail, soonSeats, soonWidth } from "../party-card";
-import { mixedCard, rotationCard } from "./fixtures";
-
-jest.mock("../../../ui/platform/build-config", () => ({
-  buildConfig: { apiOrigin: "https://svc.example", latestUrl: null, ftcHost: "" },
-}));
+import { fakeNav as nav, mixedCard, rotationCard } from "../../__tests__/kit";
 
 const HOUR = 3_600_000;
 // A day in 2026 well before the fixtures' parties.
@@ -15,7 +11,6 @@ const at = (now: number) => jest.spyOn(Date, "now").mockReturnValue(now);
 beforeEach(() => at(MARCH_1));
 afterEach(() => jest.restoreAllMocks());
 
-const nav = () => ({ push: jest.fn<void, [string]>() });
 
 describe("ringFill", () => {
   test.each([
@@ -65,7 +60,7 @@ describe("EventCard", () => {
     expect(box.getByLabelText("남 5명")).toBeOnTheScreen();
     expect(box.getByLabelText("여 3명")).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(`event-card-${card.id}`));
-    expect(go.push).toHaveBeenCalledWith("/events/11111111-1111-4111-8111-111111111111");
+    expect(go.pushed).toEqual(["/events/11111111-1111-4111-8111-111111111111"]);
   });
 
   test("a mixed card: its name before the age band, one unlabelled ring, no rating line", () => {
@@ -95,7 +90,7 @@ describe("EventCard", () => {
     expect(screen.getByText("나이대가 달라요")).toBeOnTheScreen();
     expect(screen.queryByText("성비 맞음")).toBeNull();
     fireEvent.press(screen.getByTestId(`event-card-${card.id}`));
-    expect(go.push).toHaveBeenCalledTimes(1);
+    expect(go.pushed).toHaveLength(1);
   });
 
   test("a viewer inside the band and one without a birth year see the card whole", () => {
@@ -143,7 +138,7 @@ describe("SoonCard", () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByTestId(`soon-card-${card.id}`));
-    expect(go.push).toHaveBeenCalledWith("/events/22222222-2222-4222-8222-222222222222");
+    expect(go.pushed).toEqual(["/events/22222222-2222-4222-8222-222222222222"]);
   });
 
   test.each([

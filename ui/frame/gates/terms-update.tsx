@@ -4,7 +4,7 @@ import type { Href } from "expo-router";
 import { useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 
-import type { Api , type OptionalConsents } from "../../../core";
+import type { Api, OptionalConsents } from "../../../core";
 import { Btn } from "../../kit/buttons";
 import type { Nav } from "../../kit/go-back";
 import { AgreeRow } from "../../kit/consent-rows";

@@ -1,4 +1,4 @@
-import { onPhone } from "../../__tests__/kit/phone-setup";
+import { onPhone } from "../../__tests__/kit";
 
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { Profiler } from "react";

@@ -1,5 +1,3 @@
-import "../../__tests__/kit/phone-setup";
-
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet, View } from "react-native";
 

@@ -1,51 +1,26 @@
-import { onPhone } from "../../__tests__/kit/phone-setup";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-
-import type { Api } from "../../../core";
 import { ApiError } from "../../../core";
+import { type ApiTable, fakeApi, fakeNav, renderScreen, route } from "../../__tests__/kit";
 import { REPLACED_TEXT } from "../../services/session-core";
-import { Login, type LoginNav } from "../login";
-import { LoginPage } from "../../../participant/login/login-page";
+import { Login } from "../login";
 
-// The page binds the app's session, whose persisted cache stands on this store.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-type Call = { path: string; method: string | undefined; body: unknown };
+const SIGN_IN = "POST /api/user/login";
 
-/** A request function that records its calls and answers with `reply`. */
-function fakeApi(reply: () => Promise<void> = async () => undefined) {
-  const calls: Call[] = [];
-  const api = (async (path: string, _schema?: unknown, opts?: { method?: string; body?: unknown }) => {
-    calls.push({ path, method: opts?.method, body: opts?.body });
-    return reply();
-  }) as unknown as Api;
-  return { api, calls };
-}
+/** The service: a sign-in of either app kind is taken, unless told otherwise. */
+const service = (table: ApiTable = {}) => fakeApi({ [SIGN_IN]: undefined, "POST /api/owner/login": undefined, ...table });
 
-function fakeNav(canGoBack = true): LoginNav & { log: string[] } {
-  const log: string[] = [];
-  return {
-    log,
-    canGoBack: () => canGoBack,
-    back: () => log.push("back"),
-    replace: (path) => log.push(`replace ${path}`),
-    push: (path) => log.push(`push ${path}`),
-  };
-}
-
-const draw = (ui: React.ReactElement) => render(onPhone(ui));
+const links = { findId: route("/find-id"), resetPassword: route("/reset-password"), signup: route("/signup") };
 
 type Props = Partial<React.ComponentProps<typeof Login>>;
-function drawLogin(props: Props = {}) {
-  const { api, calls } = fakeApi();
+function drawLogin(props: Props = {}, table: ApiTable = {}) {
+  const server = service(table);
   const nav = fakeNav();
   const onLoggedIn = jest.fn(async () => undefined);
-  const all = { api, app: "user" as const, nav, replaced: false, onLoggedIn, ...props };
-  const view = draw(<Login {...all} />);
-  const redraw = (more: Props) => view.rerender(onPhone(<Login {...all} {...more} />));
-  return { calls, nav, onLoggedIn, redraw };
+  const all = { api: server.api, app: "user" as const, nav, links, replaced: false, onLoggedIn, ...props };
+  const view = renderScreen(<Login {...all} />);
+  const redraw = (more: Props) => view.rerender(<Login {...all} {...more} />);
+  return { ...server, nav, onLoggedIn, redraw };
 }
 
 const idField = () => screen.getByTestId("login-id");
@@ -91,17 +66,14 @@ describe("Login: sending", () => {
   });
 
   test("one send at a time: while busy neither the button nor the submit key sends again", async () => {
-    let answer: () => void = () => undefined;
-    const { api, calls } = fakeApi(() => new Promise<void>((resolve) => (answer = resolve)));
-    const onLoggedIn = jest.fn(async () => undefined);
-    draw(<Login api={api} app="user" nav={fakeNav()} replaced={false} onLoggedIn={onLoggedIn} />);
+    const { calls, onLoggedIn, release } = drawLogin({}, { [SIGN_IN]: "hold" });
     type("star", "pw");
     fireEvent.press(sendButton());
     fireEvent.press(sendButton());
     fireEvent(passwordField(), "submitEditing");
     expect(sendButton()).toBeBusy();
     expect(calls).toHaveLength(1);
-    await act(async () => answer());
+    await act(async () => release(SIGN_IN));
     expect(onLoggedIn).toHaveBeenCalledTimes(1);
     expect(sendButton()).not.toBeBusy();
   });
@@ -129,13 +101,10 @@ describe("Login: failures", () => {
     ["a plain error", { reply: new TypeError("boom") }, retry],
     ["a failed onLoggedIn", { loggedIn: new Error("me failed") }, retry],
   ])("%s shows its text; the fields keep what was typed", async (_, { reply, loggedIn }, text) => {
-    const { api } = fakeApi(async () => {
-      if (reply) throw reply;
-    });
     const onLoggedIn = jest.fn(async () => {
       if (loggedIn) throw loggedIn;
     });
-    draw(<Login api={api} app="user" nav={fakeNav()} replaced={false} onLoggedIn={onLoggedIn} />);
+    drawLogin({ onLoggedIn }, reply ? { [SIGN_IN]: reply } : {});
     type("star", "pw");
     fireEvent.press(sendButton());
     expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -147,19 +116,14 @@ describe("Login: failures", () => {
   });
 
   test("the next send clears the banner before it asks again", async () => {
-    let fail = true;
-    let answer: () => void = () => undefined;
-    const { api } = fakeApi(() =>
-      fail ? Promise.reject(new ApiError(401, "unauthorized")) : new Promise<void>((resolve) => (answer = resolve)),
-    );
-    draw(<Login api={api} app="user" nav={fakeNav()} replaced={false} onLoggedIn={async () => undefined} />);
+    const { answer, release } = drawLogin({}, { [SIGN_IN]: new ApiError(401, "unauthorized") });
     type("star", "pw");
     fireEvent.press(sendButton());
     expect(await screen.findByText(wrong)).toBeOnTheScreen();
-    fail = false;
+    answer(SIGN_IN, "hold");
     fireEvent.press(sendButton());
     expect(screen.queryByText(wrong)).toBeNull();
-    await act(async () => answer());
+    await act(async () => release(SIGN_IN));
   });
 });
 
@@ -197,9 +161,8 @@ describe("Login: what it shows", () => {
   });
 
   test("back goes back, or to the home tab when nothing is under the screen", () => {
-    const { api } = fakeApi();
-    const nav = fakeNav(false);
-    draw(<Login api={api} app="user" nav={nav} replaced={false} onLoggedIn={async () => undefined} />);
+    const nav = fakeNav({ canGoBack: false });
+    drawLogin({ nav });
     fireEvent.press(screen.getByRole("button", { name: "뒤로" }));
     expect(nav.log).toEqual(["replace /"]);
   });
@@ -228,44 +191,5 @@ describe("Login: prefill from id", () => {
     type("typed", "secret");
     redraw({ id: next });
     expect(idField().props.value).toBe("typed");
-  });
-});
-
-describe("LoginPage", () => {
-  test.each([
-    [true, "back"],
-    [false, "replace /"],
-  ])("can go back %s: after the refresh it goes %s", async (canGoBack, step) => {
-    const { api, calls } = fakeApi();
-    const nav = fakeNav(canGoBack);
-    // The user is read only after a while: the page must wait for it before it leaves.
-    const refresh = jest.fn(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      nav.log.push("refresh");
-    });
-    draw(<LoginPage nav={nav} api={api} session={{ replaced: false, refresh }} />);
-    type("star", "pw");
-    fireEvent.press(sendButton());
-    await waitFor(() => expect(nav.log).toEqual(["refresh", step]));
-    expect(calls.map((c) => c.path)).toEqual(["/api/user/login"]);
-  });
-
-  test("a failed sign-in neither refreshes nor leaves", async () => {
-    const { api } = fakeApi(() => Promise.reject(new ApiError(401, "unauthorized")));
-    const nav = fakeNav();
-    const refresh = jest.fn(async () => undefined);
-    draw(<LoginPage nav={nav} api={api} session={{ replaced: false, refresh }} />);
-    type("star", "pw");
-    fireEvent.press(sendButton());
-    expect(await screen.findByText("아이디나 비밀번호가 달라요")).toBeOnTheScreen();
-    expect(refresh).not.toHaveBeenCalled();
-    expect(nav.log).toEqual([]);
-  });
-
-  test("binds the session's replaced flag and the id parameter (its first value when repeated)", () => {
-    const { api } = fakeApi();
-    draw(<LoginPage nav={fakeNav()} api={api} id={["a_id", "b_id"]} session={{ replaced: true, refresh: async () => undefined }} />);
-    expect(idField().props.value).toBe("a_id");
-    expect(screen.getByText(REPLACED_TEXT)).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
-import type { Api, Notice } from "../../../core";
+import type { Notice } from "../../../core";
 import { ApiError } from "../../../core";
+import { fakeApi } from "../../__tests__/kit";
 import { makeNoticeBadge } from "../notice-badge";
 
 const ROOM = "00000000-0000-4000-8000-0000000000aa";
@@ -16,30 +17,16 @@ const notice = (over: Partial<Notice> = {}): Notice => ({
   ...over,
 });
 
-type Call = { method: string; path: string };
-
-/** A request function answering from a table of paths; POSTs stay pending unless told. */
-function fakeApi(replies: Record<string, unknown>, opts: { postsHang?: boolean } = {}) {
-  const calls: Call[] = [];
-  const api = (async (path: string, schema?: { parse(v: unknown): unknown }, o?: { method?: string }) => {
-    const method = o?.method ?? "GET";
-    calls.push({ method, path });
-    if (method === "POST" && opts.postsHang) return new Promise(() => undefined);
-    const reply = replies[`${method} ${path}`];
-    if (reply instanceof Error) throw reply;
-    return schema ? schema.parse(reply) : undefined;
-  }) as unknown as Api;
-  return { api, calls };
-}
-
 function badgeWithToasts() {
   const toasts: { title: string; tap: () => void }[] = [];
   const badge = makeNoticeBadge({ toast: (title, tap) => toasts.push({ title, tap }) });
   return { badge, toasts };
 }
 
+// The list, and the read mark a tap on its toast sends.
 const list = (items: Notice[], unread = items.filter((n) => !n.read).length) => ({
   "GET /api/user/notices": { items, unread },
+  ...Object.fromEntries(items.map((n) => [`POST /api/user/notices/${n.id}/read`, undefined])),
 });
 
 describe("arrived", () => {
@@ -103,7 +90,11 @@ describe("arrived", () => {
 
   test("a tap lowers the count from its value at the tap, marks the notice read without waiting and opens it", async () => {
     const { badge, toasts } = badgeWithToasts();
-    const { api, calls } = fakeApi({ ...list([notice()], 3), "GET /api/user/notices/unread": { unread: 5 } }, { postsHang: true });
+    const { api, calls } = fakeApi({
+      ...list([notice()], 3),
+      "GET /api/user/notices/unread": { unread: 5 },
+      [`POST /api/user/notices/${id(1)}/read`]: "hold",
+    });
     const open = jest.fn();
     await badge.arrived(api, "user", () => false, open);
     await badge.refresh(api, "user");

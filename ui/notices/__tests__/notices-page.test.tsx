@@ -1,13 +1,10 @@
-import { FLAT_PHONE, onPhone } from "../../__tests__/kit/phone-setup";
-
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import type { ReactElement } from "react";
 
 import type { Api, Notice } from "../../../core";
 import { ApiError, DAY_MS, timeLabel } from "../../../core";
-import { testQueryClient } from "../../__tests__/kit/test-client";
+import { fakeApi, FLAT_PHONE, renderScreen } from "../../__tests__/kit";
 import { Text } from "../../kit/text";
-import { noticeBadge } from "../notice-badge";
+import { makeNoticeBadge, type NoticeBadge } from "../notice-badge";
 import { bellLabel, NoticeBell } from "../notice-bell";
 import { BellIcon, NOTICE_ICON_GROUPS, noticeIcon } from "../notice-icons";
 import { NoticesPage } from "../notices-page";
@@ -27,50 +24,32 @@ const notice = (n: number, over: Partial<Notice> = {}): Notice => ({
   ...over,
 });
 
-type Reply = unknown;
-type Call = { method: string; path: string };
-
-/** A request function answering from a queue per request; the last answer repeats. */
-function fakeApi(table: Record<string, Reply[]>) {
-  const calls: Call[] = [];
-  const api = (async (path: string, schema?: { parse(v: unknown): unknown }, o?: { method?: string }) => {
-    const method = o?.method ?? "GET";
-    const key = `${method} ${path}`;
-    calls.push({ method, path });
-    const queue = table[key];
-    const reply = queue && queue.length > 1 ? queue.shift() : queue?.[0];
-    if (reply === "hang") return new Promise(() => undefined);
-    if (reply instanceof Error) throw reply;
-    return schema ? schema.parse(reply) : undefined;
-  }) as unknown as Api;
-  return { api, calls, count: (key: string) => calls.filter((c) => `${c.method} ${c.path}` === key).length };
-}
-
-function withProviders(ui: ReactElement) {
-  const client = testQueryClient();
-  render(onPhone(ui, { client, metrics: FLAT_PHONE }));
-  return client;
-}
-
 const EMPTY_TEXT = "신청 확정 · 파티 안내 · 대화 · 처리 결과를 여기서 알려 드려요";
 
 function page(api: Api, onOpen = jest.fn()) {
-  withProviders(
+  renderScreen(
     <NoticesPage
       api={api}
       app="user"
+      badge={noticeBadge}
       empty={EMPTY_TEXT}
       emptyAction={<Text>파티 둘러보기</Text>}
       onOpen={onOpen}
       onBack={jest.fn()}
     />,
+    { metrics: FLAT_PHONE },
   );
   return onOpen;
 }
 
 const GET = "GET /api/user/notices";
+const UNREAD = "GET /api/user/notices/unread";
 
-beforeEach(() => noticeBadge.clear());
+// Each test starts from its own count of unread notices.
+let noticeBadge: NoticeBadge;
+beforeEach(() => {
+  noticeBadge = makeNoticeBadge({ toast: jest.fn() });
+});
 
 describe("NoticeBell", () => {
   test.each([
@@ -78,9 +57,9 @@ describe("NoticeBell", () => {
     [3, "알림 · 안 읽은 알림 3개", true],
   ])("with %i unread: label %j, dot %s", async (unread, label, dot) => {
     const onPress = jest.fn();
-    const { api } = fakeApi({ "GET /api/user/notices/unread": [{ unread }] });
+    const { api } = fakeApi({ [UNREAD]: { unread } });
     await noticeBadge.refresh(api, "user");
-    render(<NoticeBell onPress={onPress} />);
+    render(<NoticeBell badge={noticeBadge} onPress={onPress} />);
     const bell = screen.getByRole("link", { name: label });
     expect(bellLabel(unread)).toBe(label);
     expect(screen.queryByTestId("notice-bell-dot") !== null).toBe(dot);
@@ -89,9 +68,9 @@ describe("NoticeBell", () => {
   });
 
   test("redraws when the count changes", async () => {
-    render(<NoticeBell onPress={jest.fn()} />);
+    render(<NoticeBell badge={noticeBadge} onPress={jest.fn()} />);
     expect(screen.getByRole("link", { name: "알림" })).toBeOnTheScreen();
-    const { api } = fakeApi({ "GET /api/user/notices/unread": [{ unread: 2 }] });
+    const { api } = fakeApi({ [UNREAD]: { unread: 2 } });
     await act(() => noticeBadge.refresh(api, "user"));
     expect(screen.getByRole("link", { name: "알림 · 안 읽은 알림 2개" })).toBeOnTheScreen();
   });
@@ -108,22 +87,23 @@ describe("notice icons", () => {
 
 describe("NoticesPage states", () => {
   test("while the first load runs: the loading indicator, shown after 300 ms", async () => {
-    page(fakeApi({ [GET]: ["hang"] }).api);
+    page(fakeApi({ [GET]: "hold" }).api);
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(await screen.findByRole("progressbar", { name: "알림을 불러오는 중이에요" })).toBeOnTheScreen();
   });
 
   test("a failed first load offers a retry that loads again", async () => {
-    const { api, count } = fakeApi({ [GET]: [new ApiError(0, "network"), { items: [notice(1)], unread: 1 }] });
+    const { api, count, answer } = fakeApi({ [GET]: new ApiError(0, "network") });
     page(api);
     expect(await screen.findByText("알림을 불러오지 못했어요")).toBeOnTheScreen();
+    answer(GET, { items: [notice(1)], unread: 1 });
     fireEvent.press(screen.getByTestId("retry"));
     expect(await screen.findByText("알림 1")).toBeOnTheScreen();
     expect(count(GET)).toBe(2);
   });
 
   test("no notices: the empty state with the given body and action, and no read-all", async () => {
-    page(fakeApi({ [GET]: [{ items: [], unread: 0 }] }).api);
+    page(fakeApi({ [GET]: { items: [], unread: 0 } }).api);
     expect(await screen.findByText("아직 알림이 없어요")).toBeOnTheScreen();
     expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
     expect(screen.getByText("파티 둘러보기")).toBeOnTheScreen();
@@ -137,7 +117,7 @@ describe("NoticesPage states", () => {
       notice(3, { at: NOW - 10 * DAY_MS, read: true }),
       notice(4, { at: NOW - 12 * DAY_MS, read: true }),
     ];
-    page(fakeApi({ [GET]: [{ items, unread: 1 }] }).api);
+    page(fakeApi({ [GET]: { items, unread: 1 } }).api);
     await screen.findByText("알림 1");
     expect(screen.getByText("최근 30일 · 100개까지")).toBeOnTheScreen();
     const headers = screen.getAllByRole("header").map((h) => h.props.children);
@@ -158,9 +138,9 @@ describe("opening a notice", () => {
   test("an unread notice with a link: count lowered, read mark sent, shown read, link opened", async () => {
     const link = `/events/${id(9)}`;
     const { api, calls } = fakeApi({
-      [GET]: [{ items: [notice(1, { link }), notice(2)], unread: 2 }],
-      "GET /api/user/notices/unread": [{ unread: 2 }],
-      [`POST /api/user/notices/${id(1)}/read`]: ["hang"],
+      [GET]: { items: [notice(1, { link }), notice(2)], unread: 2 },
+      [UNREAD]: { unread: 2 },
+      [`POST /api/user/notices/${id(1)}/read`]: "hold",
     });
     await noticeBadge.refresh(api, "user");
     const onOpen = page(api);
@@ -174,7 +154,7 @@ describe("opening a notice", () => {
   });
 
   test("a chat room link opens the chats tab and then the room", async () => {
-    const onOpen = page(fakeApi({ [GET]: [{ items: [notice(1, { read: true, link: `/chats/${ROOM}` })], unread: 0 }] }).api);
+    const onOpen = page(fakeApi({ [GET]: { items: [notice(1, { read: true, link: `/chats/${ROOM}` })], unread: 0 } }).api);
     fireEvent.press(await screen.findByTestId(`notice-${id(1)}`));
     expect(onOpen.mock.calls).toEqual([["/chats"], [`/chats/${ROOM}`]]);
   });
@@ -185,7 +165,7 @@ describe("opening a notice", () => {
     ["a protocol-relative address", "//example.com/events"],
     ["a path without the leading slash", "events/1"],
   ])("a read notice with %s opens nothing and only loads the list again", async (_, link) => {
-    const { api, count } = fakeApi({ [GET]: [{ items: [notice(1, { read: true, link })], unread: 0 }] });
+    const { api, count } = fakeApi({ [GET]: { items: [notice(1, { read: true, link })], unread: 0 } });
     const onOpen = page(api);
     fireEvent.press(await screen.findByTestId(`notice-${id(1)}`));
     await waitFor(() => expect(count(GET)).toBe(2));
@@ -196,28 +176,33 @@ describe("opening a notice", () => {
 
 describe("reading all", () => {
   test("marks every notice read at once, tells the service, then loads again", async () => {
-    const { api, calls } = fakeApi({
-      [GET]: [{ items: [notice(1), notice(2)], unread: 2 }, { items: [notice(1, { read: true }), notice(2, { read: true })], unread: 0 }],
-      "GET /api/user/notices/unread": [{ unread: 2 }],
+    const { api, calls, answer } = fakeApi({
+      [GET]: { items: [notice(1), notice(2)], unread: 2 },
+      [UNREAD]: { unread: 2 },
+      "POST /api/user/notices/read-all": undefined,
     });
     await noticeBadge.refresh(api, "user");
     page(api);
-    fireEvent.press(await screen.findByTestId("read-all"));
+    const readAll = await screen.findByTestId("read-all");
+    answer(GET, { items: [notice(1, { read: true }), notice(2, { read: true })], unread: 0 });
+    fireEvent.press(readAll);
     expect(noticeBadge.get()).toBe(0);
     await waitFor(() => expect(screen.queryAllByLabelText("안 읽음")).toHaveLength(0));
     expect(screen.queryByTestId("read-all")).toBeNull();
     await waitFor(() => expect(calls.filter((c) => c.path === "/api/user/notices")).toHaveLength(2));
-    const order = calls.map((c) => `${c.method} ${c.path}`).filter((c) => c !== "GET /api/user/notices/unread");
+    const order = calls.map((c) => `${c.method} ${c.path}`).filter((c) => c !== UNREAD);
     expect(order).toEqual([GET, "POST /api/user/notices/read-all", GET]);
   });
 
   test("with the service unreachable every notice stays shown as read", async () => {
-    const { api, count } = fakeApi({
-      [GET]: [{ items: [notice(1), notice(2)], unread: 2 }, new ApiError(0, "network")],
-      "POST /api/user/notices/read-all": [new ApiError(0, "network")],
+    const { api, count, answer } = fakeApi({
+      [GET]: { items: [notice(1), notice(2)], unread: 2 },
+      "POST /api/user/notices/read-all": new ApiError(0, "network"),
     });
     page(api);
-    fireEvent.press(await screen.findByTestId("read-all"));
+    const readAll = await screen.findByTestId("read-all");
+    answer(GET, new ApiError(0, "network"));
+    fireEvent.press(readAll);
     await waitFor(() => expect(count(GET)).toBe(2));
     expect(screen.getByText("알림 1")).toBeOnTheScreen();
     expect(screen.queryAllByLabelText("안 읽음")).toHaveLength(0);

@@ -1,5 +1,3 @@
-import "../../__tests__/kit/phone-setup";
-
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Modal } from "react-native";
 import { State } from "react-native-gesture-handler";
@@ -9,13 +7,6 @@ import { cropBox } from "../crop-math";
 import { CROP_FAILED_TEXT, Cropper, type CropPhoto } from "../cropper";
 import { PhotoCrop } from "../photo-crop";
 import { fakeImages, type FakeImages } from "./fake-images";
-
-// The gesture library's own stand-in for its native module.
-jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
-  jest.requireActual("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
-);
-// The animation thread is native; its mock runs the gesture steps on the test's thread.
-jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/lib/module/mock"));
 
 const mockImages: { current: FakeImages } = { current: fakeImages({}) };
 jest.mock("expo-image-manipulator", () => ({

@@ -5,9 +5,6 @@ import { StyleSheet } from "react-native";
 import { getToken } from "../../services/token";
 import { clearPhotoCache, Photo, ServerPhoto } from "../server-photo";
 
-jest.mock("../../platform/build-config", () => ({
-  buildConfig: { apiOrigin: "https://svc.example", latestUrl: null, ftcHost: "" },
-}));
 jest.mock("../../services/token", () => ({ getToken: jest.fn() }));
 
 const tokenRead = jest.mocked(getToken);

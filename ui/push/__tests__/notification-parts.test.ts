@@ -1,8 +1,11 @@
 import type { NotificationRequest, NotificationResponse } from "expo-notifications";
 import { DEFAULT_ACTION_IDENTIFIER } from "expo-notifications";
 
+import { fakeApi } from "../../__tests__/kit";
+import { keyValue } from "../../platform/key-value";
 import { dataOf, firstTap, fromPush, messageOf } from "../../platform/notification-parts";
-import { pushGranted } from "../push";
+import { makeSavedPushToken } from "../../services/phone-cache";
+import { appPush, USER_CHANNELS } from "../push";
 
 const remote = (notification: Record<string, unknown> | null, data: Record<string, string>) =>
   ({
@@ -51,12 +54,15 @@ describe("reading the library's notifications", () => {
   });
 });
 
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 describe("the app's push binding", () => {
   test("loads on the platform's modules with nothing read or granted", () => {
-    expect(pushGranted()).toBe(false);
+    const push = appPush({
+      app: "user",
+      channels: USER_CHANNELS,
+      api: fakeApi().api,
+      saved: makeSavedPushToken(keyValue),
+      open: jest.fn(),
+    });
+    expect(push.pushGranted()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import type { Api } from "../../../core";
 import { ApiError } from "../../../core";
+import { fakeApi } from "../../__tests__/kit";
 import type { AppStateName, AppStatePort } from "../../platform/ports";
 import type { NotifyPort, NotifyRequest, PushDevicePort, PushMessage } from "../../platform/push-ports";
 import { makePush } from "../push-core";
@@ -39,11 +39,14 @@ function world(opts: WorldOpts = {}) {
   const shown: NotifyRequest[] = [];
   const opened: string[] = [];
 
-  const api = (async (path: string, _schema: unknown, o?: { method?: string; body?: unknown }) => {
-    log.push(`${o?.method} ${path} ${JSON.stringify(o?.body)}`);
-    if (o?.method === "PUT" && fail.put) throw new ApiError(0, "network");
-    if (o?.method === "DELETE" && fail.delete) throw new ApiError(500, "unknown");
-  }) as unknown as Api;
+  // The service's answers to the registration and its removal are fixed when the world is made.
+  const { api } = fakeApi(
+    {
+      "PUT /api/user/me/push-token": fail.put ? new ApiError(0, "network") : undefined,
+      "DELETE /api/user/me/push-token": fail.delete ? new ApiError(500, "unknown") : undefined,
+    },
+    { onCall: (call) => log.push(`${call.method} ${call.path} ${JSON.stringify(call.body)}`) },
+  );
 
   const device: PushDevicePort = {
     supported: opts.supported ?? true,

@@ -1,4 +1,4 @@
-import type { Api } from "../../../core";
+import { fakeApi } from "../../__tests__/kit";
 import type * as PushDeviceModule from "../../platform/push-device";
 import type { PushDevicePort } from "../../platform/push-ports";
 import { makePush } from "../push-core";
@@ -72,10 +72,7 @@ describe("the device port's token refreshes", () => {
   });
 
   test("push started on the port registers once and then rests, rather than fetching for ever", async () => {
-    const puts: unknown[] = [];
-    const api = (async (_path: string, _schema: unknown, o?: { method?: string; body?: unknown }) => {
-      if (o?.method === "PUT") puts.push(o.body);
-    }) as unknown as Api;
+    const { api, calls } = fakeApi({ "PUT /api/user/me/push-token": undefined });
     const push = makePush({
       app: "user",
       channels: USER_CHANNELS,
@@ -96,7 +93,7 @@ describe("the device port's token refreshes", () => {
     });
     await push.startPush();
     await settle();
-    expect(puts).toEqual([{ token: "tok-1", platform: "android" }]);
+    expect(calls.map((call) => call.body)).toEqual([{ token: "tok-1", platform: "android" }]);
     expect(mockLib.fetches).toBe(1);
   });
 });

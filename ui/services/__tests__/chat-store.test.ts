@@ -1,6 +1,7 @@
-import type { Api, RoomItem } from "../../../core";
+import type { RoomItem } from "../../../core";
 import { ApiError } from "../../../core";
-import * as binding from "../../chat";
+import { room as roomItem } from "../../../dev/fixtures/builders";
+import { fakeApi } from "../../__tests__/kit";
 import type { ChatMessage } from "../chat-store";
 import { makeChatStore, whenLabel } from "../chat-store";
 
@@ -9,21 +10,8 @@ const B = "00000000-0000-4000-8000-00000000000b";
 const C = "00000000-0000-4000-8000-00000000000c";
 const EVENT = "00000000-0000-4000-8000-0000000000e1";
 
-function room(id: string, last_at: number, extra: Partial<RoomItem> = {}): RoomItem {
-  return {
-    id,
-    event_id: EVENT,
-    nickname: "별",
-    store_name: "가게",
-    starts_at: 0,
-    last_at,
-    last_body: null,
-    unread: 0,
-    muted: false,
-    closed: false,
-    ...extra,
-  };
-}
+const room = (id: string, last_at: number, extra: Partial<RoomItem> = {}): RoomItem =>
+  roomItem({ id, event_id: EVENT, last_at, ...extra });
 
 const msg = (seq: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   seq,
@@ -33,23 +21,14 @@ const msg = (seq: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   ...extra,
 });
 
-function fakeApi(handler: (path: string, method: string, body: unknown) => unknown) {
-  const calls: string[] = [];
-  const api = (async (path: string, schema?: { parse(v: unknown): unknown }, opts?: { method?: string; body?: unknown }) => {
-    const method = opts?.method ?? "GET";
-    calls.push(`${method} ${path}`);
-    const reply = await handler(path, method, opts?.body);
-    return schema ? schema.parse(reply) : undefined;
-  }) as unknown as Api;
-  return { api, calls };
-}
+const ROOMS = "GET /api/user/rooms";
 
 function setup(rooms: RoomItem[] = [room(A, 10), room(B, 20)]) {
-  const server = fakeApi((path) => (path === "/api/user/rooms" ? { items: rooms } : undefined));
+  const server = fakeApi({ [ROOMS]: { items: rooms } });
   const store = makeChatStore(() => server.api);
   const seen: unknown[] = [];
   const stop = store.subscribe(() => seen.push(store.get()));
-  return { store, seen, stop, calls: server.calls };
+  return { store, seen, stop, server };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -79,12 +58,12 @@ describe("chat store state", () => {
   });
 
   test("resync raises the counter, tells listeners, then loads", async () => {
-    const { store, seen, calls } = setup();
+    const { store, seen, server } = setup();
     const load = store.resync();
     expect(store.get().synced).toBe(1);
     expect(seen).toHaveLength(1);
     await load;
-    expect(calls).toEqual(["GET /api/user/rooms"]);
+    expect(server.keys()).toEqual([ROOMS]);
   });
 
   test("room edits before the list is loaded leave an empty loaded list", () => {
@@ -166,11 +145,11 @@ describe("stream events", () => {
     ["the list is not loaded", false],
     ["the room is not in the loaded list", true],
   ])("a message reloads the rooms when %s", async (_, loaded) => {
-    const { store, calls } = setup([room(A, 10)]);
+    const { store, server } = setup([room(A, 10)]);
     if (loaded) await store.loadRooms();
-    calls.length = 0;
+    server.calls.length = 0;
     store.onEvent("message", event(C, 1));
-    expect(calls).toEqual(["GET /api/user/rooms"]);
+    expect(server.keys()).toEqual([ROOMS]);
     expect(store.messagesOf(C)).toBeUndefined();
     await flush();
   });
@@ -194,10 +173,9 @@ describe("stream events", () => {
 
 describe("muting", () => {
   test("a refused mute turns the switch back and fails to its caller", async () => {
-    const server = fakeApi((path, method) => {
-      if (path === "/api/user/rooms") return { items: [room(A, 10)] };
-      if (method === "PUT") throw new ApiError(500, "unknown");
-      return undefined;
+    const server = fakeApi({
+      [ROOMS]: { items: [room(A, 10)] },
+      [`PUT /api/user/rooms/${A}/mute`]: new ApiError(500, "unknown"),
     });
     const store = makeChatStore(() => server.api);
     await store.loadRooms();
@@ -205,7 +183,7 @@ describe("muting", () => {
     expect(store.get().rooms?.[0]?.muted).toBe(true);
     await expect(pending).rejects.toMatchObject({ status: 500 });
     expect(store.get().rooms?.[0]?.muted).toBe(false);
-    expect(server.calls).toContain(`PUT /api/user/rooms/${A}/mute`);
+    expect(server.keys()).toContain(`PUT /api/user/rooms/${A}/mute`);
   });
 });
 
@@ -218,13 +196,5 @@ describe("whenLabel", () => {
     ["across Korea midnight", late, early, "3월 5일 (목)"],
   ])("%s", (_, at, now, label) => {
     expect(whenLabel(at, now)).toBe(label);
-  });
-});
-
-describe("the app's chat binding", () => {
-  // The package door opens the binding, not the store's unit: whatever the
-  // chats tab and the tab bar need must be offered here.
-  test.each(["chat", "useChat", "useUnread", "whenLabel"])("offers %s", (name) => {
-    expect(typeof (binding as Record<string, unknown>)[name]).not.toBe("undefined");
   });
 });

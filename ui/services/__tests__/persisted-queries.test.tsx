@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import { PersistedQueries, type Restore, startRestore } from "../persisted-queries";
 import { CACHE_ITEM, makePhoneCache } from "../phone-cache";
 import type { KeyValuePort } from "../../platform/ports";
-import { testQueryClient } from "../../__tests__/kit/test-client";
+import { testQueryClient } from "../../__tests__/kit";
 
 /** A key-value store whose first read waits until `open` is called. */
 function storage(stored: string | null) {

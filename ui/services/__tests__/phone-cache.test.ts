@@ -3,7 +3,7 @@ import { persistQueryClientRestore, persistQueryClientSave } from "@tanstack/rea
 
 import { CACHE_ITEM, makePhoneCache, makeSavedPushToken } from "../phone-cache";
 import type { KeyValuePort } from "../../platform/ports";
-import { testQueryClient } from "../../__tests__/kit/test-client";
+import { testQueryClient } from "../../__tests__/kit";
 
 function memory() {
   const items = new Map<string, string>();

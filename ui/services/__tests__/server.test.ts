@@ -2,14 +2,12 @@ import { z } from "zod";
 
 import type { HttpFetch, HttpRequest } from "../../../core";
 import { ApiError } from "../../../core";
+import { TEST_BUILD } from "../../__tests__/kit";
 import type { BuildConfig } from "../../platform/ports";
 import { buildText, fromServer, latestApp, makeServer, pathShape, reportError, reportWhere, TOO_OFTEN_TEXT } from "../server";
 
-// The build settings as a release build would bake them in.
-jest.mock("../../platform/build-config", () => ({
-  buildConfig: { apiOrigin: "https://svc.test", latestUrl: null, ftcHost: "" } satisfies BuildConfig,
-}));
-const { buildConfig } = jest.requireMock<{ buildConfig: BuildConfig }>("../platform/build-config");
+// The build settings the test setup gives every test; these tests change the minimum-version address.
+const { buildConfig } = jest.requireMock<{ buildConfig: BuildConfig }>("../../platform/build-config");
 
 type Sent = { url: string; init: HttpRequest };
 
@@ -166,7 +164,7 @@ describe("client error reports", () => {
 
 describe("service addresses and the minimum-version document", () => {
   test.each([
-    ["/api/photos/x.jpg", "https://svc.test/api/photos/x.jpg"],
+    ["/api/photos/x.jpg", `${TEST_BUILD.apiOrigin}/api/photos/x.jpg`],
     ["https://cdn.test/a.jpg", "https://cdn.test/a.jpg"],
   ])("fromServer(%s)", (given, address) => {
     expect(fromServer(given)).toBe(address);

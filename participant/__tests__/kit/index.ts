@@ -1,0 +1,27 @@
+// The participant tests' kit: the shared package's kit, with screens drawn
+// against the app's bindings, and the builders of the service's records.
+export {
+  type ApiCall,
+  type ApiTable,
+  type FakeApi,
+  fakeApi,
+  type FakeNav,
+  fakeNav,
+  FLAT_PHONE,
+  onPhone,
+  PHONE,
+  route,
+  TEST_BUILD,
+  testQueryClient,
+} from "../../../ui/__tests__/kit";
+export { setPushState } from "./app-double";
+export { renderScreen, type ScreenOptions } from "./render-screen";
+export {
+  type MixedCard,
+  mixedCard,
+  room,
+  type RotationCard,
+  rotationCard,
+  SAT_1930,
+  user,
+} from "../../../dev/fixtures/builders";

@@ -1,0 +1,9 @@
+// The kit of the tests that draw screens or call the service: a table-driven
+// request function, a router that remembers, and a screen drawn with the
+// providers the app's root gives it.
+export { type ApiCall, type ApiTable, type FakeApi, fakeApi, type FakeApiOptions } from "./fake-api";
+export { type FakeNav, fakeNav, route } from "./fake-nav";
+export { FLAT_PHONE, onPhone, type OnPhoneOptions, PHONE } from "./phone-setup";
+export { type HeldSession, heldSession, renderScreen, type ScreenOptions } from "./render-screen";
+export { TEST_BUILD } from "./setup-values";
+export { testQueryClient } from "./test-client";
