@@ -30,7 +30,7 @@ function world(opts: { token?: string | null; me?: Reply; tokenFails?: boolean }
     }
     if (path === "/api/user/rooms") return schema?.parse({ items: [] });
     return undefined;
-  }) as unknown as Api;
+  }) as Api;
 
   const appListeners = new Set<(s: AppStateName) => void>();
   const appState: AppStatePort = {
