@@ -6,7 +6,10 @@ const config = getDefaultConfig(__dirname);
 const ZOD_LOCALES = path.join(__dirname, "metro", "zod-locales.js");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === "../locales/index.js" && /[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/.test(context.originModulePath)) {
+  if (
+    moduleName === "../locales/index.js" &&
+    /[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/.test(context.originModulePath)
+  ) {
     return { type: "sourceFile", filePath: ZOD_LOCALES };
   }
   return context.resolveRequest(context, moduleName, platform);

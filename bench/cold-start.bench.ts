@@ -164,7 +164,10 @@ async function measure(blankDist: string): Promise<BenchResult> {
         `blank page ${blankBundle.bytes} bytes (${mb(blankBundle.bytes)}); ` +
         `target at most ${mb(MAX_BUNDLE_BYTES)}: ${bundle.bytes <= MAX_BUNDLE_BYTES ? "met" : "MISSED"}`,
     );
-    for (const [name, v] of [["app", appRun], ["blank", blankRun]] as const) {
+    for (const [name, v] of [
+      ["app", appRun],
+      ["blank", blankRun],
+    ] as const) {
       const calls = v.calls.map((c) => `${c.path} ${c.startMs.toFixed(0)}-${c.endMs.toFixed(0)}`).join(", ");
       console.log(
         `cold start: ${name} median visit: document ${v.htmlMs.toFixed(0)} ms, scripts loaded ${v.scriptsMs.toFixed(0)} ms, ` +

@@ -27,12 +27,21 @@ function live(i: number): string {
     rev: i,
     checked_in: true,
     ended_at: null,
-    flow: [{ kind: "opening", min: 10 }, { kind: "round", min: 15 }, { kind: "choice", min: 10 }],
+    flow: [
+      { kind: "opening", min: 10 },
+      { kind: "round", min: 15 },
+      { kind: "choice", min: 10 },
+    ],
     matches: null,
     not_held: false,
     rounds: 4,
     rounds_max: 6,
-    seats: [[1, "민지"], [2, "서연"], [0, null], [3, "하늘"]],
+    seats: [
+      [1, "민지"],
+      [2, "서연"],
+      [0, null],
+      [3, "하늘"],
+    ],
     starts_at: 1_700_000_000_000 + i,
     store_name: "을지로 작은 바",
   });
@@ -74,7 +83,7 @@ function chunked(stream: string): string[] {
   const rand = prng(11);
   const decoder = new TextDecoder("utf-8");
   const chunks: string[] = [];
-  for (let at = 0; at < bytes.length; ) {
+  for (let at = 0; at < bytes.length;) {
     const n = 1024 + Math.floor(rand() * (64 * 1024 - 1024 + 1));
     chunks.push(decoder.decode(bytes.subarray(at, at + n), { stream: true }));
     at += n;

@@ -2,7 +2,7 @@
 // This measures reading two large replies, the home feed of 200 cards and a
 // chat room of 1,000 messages, as JSON.parse plus the schema against
 // JSON.parse alone. Target: at most 3 times JSON.parse alone.
-import { type Card, DAY_MS, Home, HOUR_MS, Messages } from "../core";
+import { DAY_MS, Home, HOUR_MS, Messages, type Card } from "../core";
 import { timeBest, type Bench } from "./run";
 
 const stores = ["바 도란", "와인바 달빛", "칵테일 라운지 별", "재즈바 블루노트", "펍 모퉁이"];
@@ -48,7 +48,13 @@ const homeText = JSON.stringify({
   this_week: cards.slice(100),
 });
 
-const phrases = ["안녕하세요! 오늘 즐거웠어요", "다음에 또 봐요 😀", "혹시 주말에 시간 괜찮으세요?", "네 좋아요", "ㅋㅋㅋ 맞아요 그 와인 진짜 맛있었죠"];
+const phrases = [
+  "안녕하세요! 오늘 즐거웠어요",
+  "다음에 또 봐요 😀",
+  "혹시 주말에 시간 괜찮으세요?",
+  "네 좋아요",
+  "ㅋㅋㅋ 맞아요 그 와인 진짜 맛있었죠",
+];
 const messagesText = JSON.stringify({
   items: Array.from({ length: 1000 }, (_, i) => ({
     at: start + i * 37000,

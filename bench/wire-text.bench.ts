@@ -18,11 +18,17 @@ const logs = Array.from({ length: 500 }, (_, i) => ({
 // The same record with zod's own string bounds.
 const BuiltIn = z.object({
   app: z.enum(["user", "owner"]),
-  build: z.string().max(60).regex(/^[A-Za-z0-9 ._()-]*$/),
+  build: z
+    .string()
+    .max(60)
+    .regex(/^[A-Za-z0-9 ._()-]*$/),
   error: z.string().max(200),
   kind: z.enum(["shape", "screen", "update"]),
   platform: z.enum(["ios", "android"]),
-  where: z.string().max(80).regex(/^[A-Za-z0-9/_[\]().-]*$/),
+  where: z
+    .string()
+    .max(80)
+    .regex(/^[A-Za-z0-9/_[\]().-]*$/),
 });
 
 const bench: Bench = () => {
@@ -32,7 +38,13 @@ const bench: Bench = () => {
   const peerMs = timeBest(() => {
     for (let r = 0; r < 40; r += 1) for (const log of logs) BuiltIn.parse(log);
   }, 15);
-  return { name: "bounded record validation", subject: "contract text bounds", peer: "zod built-in bounds", subjectMs, peerMs };
+  return {
+    name: "bounded record validation",
+    subject: "contract text bounds",
+    peer: "zod built-in bounds",
+    subjectMs,
+    peerMs,
+  };
 };
 
 export default bench;

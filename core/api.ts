@@ -71,11 +71,7 @@ function failureCode(body: unknown): string {
 }
 
 export function makeApi(config: ApiConfig): Api {
-  async function call(
-    path: string,
-    schema?: z.ZodType,
-    opts: ApiOptions = {},
-  ): Promise<unknown> {
+  async function call(path: string, schema?: z.ZodType, opts: ApiOptions = {}): Promise<unknown> {
     const headers = { ...(await config.headers()) };
 
     // JSON has no undefined, so an undefined body is no body.
@@ -131,10 +127,7 @@ export function makeApi(config: ApiConfig): Api {
  * that would make a path segment empty, "." or ".." is refused, since URL
  * parsers resolve those. Values after the first "?" are query values.
  */
-export function apiPath(
-  strings: TemplateStringsArray,
-  ...values: readonly (string | number)[]
-): string {
+export function apiPath(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
   let out = strings[0] ?? "";
   let inQuery = out.includes("?");
   const checked: { start: number; end: number }[] = [];

@@ -46,8 +46,7 @@ function reader(bytes: Uint8Array, little: boolean): Reader {
 }
 
 /** True when `width` bytes from `at` lie inside an array of `length`. */
-const fits = (at: number, width: number, length: number): boolean =>
-  at >= 0 && width >= 0 && at + width <= length;
+const fits = (at: number, width: number, length: number): boolean => at >= 0 && width >= 0 && at + width <= length;
 
 function typeBytes(type: number): number {
   return type > 12 ? 1 : (TIFF_TYPE_BYTES[type] ?? 1);

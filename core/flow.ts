@@ -118,12 +118,7 @@ function layOut(flow: readonly FlowBlock[], start: number, rounds: number): Step
  * rounds were already over, and the choice time and closing keep their
  * times rather than being cut.
  */
-export function expand(
-  flow: readonly FlowBlock[],
-  start: number,
-  rounds: number,
-  end?: number | null,
-): Step[] {
+export function expand(flow: readonly FlowBlock[], start: number, rounds: number, end?: number | null): Step[] {
   const full = layOut(withOneChoice(flow), start, rounds);
   const choiceAt = full.findIndex((s) => s.kind === "choice");
   const choice = full[choiceAt];

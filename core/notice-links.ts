@@ -27,10 +27,7 @@ export const CHATS_ROUTE = "/chats";
  * day rather than 24-hour periods. Empty groups are left out; each group
  * keeps the order the notices came in.
  */
-export function noticeGroups<T extends Pick<Notice, "at">>(
-  notices: readonly T[],
-  now: number,
-): NoticeGroup<T>[] {
+export function noticeGroups<T extends Pick<Notice, "at">>(notices: readonly T[], now: number): NoticeGroup<T>[] {
   const today = kstDay(now);
   const groups: NoticeGroup<T>[] = [
     { label: NOTICE_TODAY, items: [] },

@@ -1,7 +1,6 @@
 // Which phase a party is in at an instant, read from its live record alone.
 // The live screen asks this on every redraw with the service's clock.
-import { expand, MINUTE_MS, openingEnd, stepIndex } from "./flow";
-import type { Step, StepKind } from "./flow";
+import { expand, MINUTE_MS, openingEnd, stepIndex, type Step, type StepKind } from "./flow";
 import type { UserLiveMixed, UserLiveRotation } from "./wire/live";
 
 export type { Step, StepKind };
@@ -23,10 +22,7 @@ export const STEP_NAME = {
 } as const satisfies Record<StepKind, string>;
 
 /** The fields of a rotation live record that its phase depends on. */
-export type RotationTimes = Pick<
-  UserLiveRotation,
-  "not_held" | "rounds" | "flow" | "starts_at" | "ended_at"
->;
+export type RotationTimes = Pick<UserLiveRotation, "not_held" | "rounds" | "flow" | "starts_at" | "ended_at">;
 
 /** The fields of a mixed live record that its phase depends on. */
 export type MixedTimes = Pick<UserLiveMixed, "starts_at" | "duration_min" | "ended_at">;

@@ -25,8 +25,7 @@ export function withinLimits(paragraphs: readonly Pick<Paragraph, "text">[], kin
 // The shared white-space set as the inside of a character class, rather than
 // `\s`, which follows the engine's Unicode tables.
 const WS = WHITE_SPACE.source.slice(1, -1);
-const PHONE =
-  String.raw`(?:\+[${WS}]*82[-.${WS})]*\(?0?|\(?0)[0-9]{1,2}\)?[-.${WS})]*[0-9]{3,4}[-.${WS}]*[0-9]{4}`;
+const PHONE = String.raw`(?:\+[${WS}]*82[-.${WS})]*\(?0?|\(?0)[0-9]{1,2}\)?[-.${WS})]*[0-9]{3,4}[-.${WS}]*[0-9]{4}`;
 const ENDINGS = "com|net|org|kr|co|io|me|ly|app|shop|site|link|info|biz|xyz|to|gl|page";
 const LINK = String.raw`https?:\/\/|www\.|\b[a-z0-9-]+(?:\.[a-z0-9-]+)*\.(?:${ENDINGS})\b`;
 

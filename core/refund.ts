@@ -34,12 +34,7 @@ export function refundDeadlines(startsAt: number): RefundDeadline[] {
   return REFUND_STEPS.map((s) => ({ until: startsAt - s.days * DAY_MS, percent: s.percent }));
 }
 
-export function refundNow(
-  paid: number,
-  refundRule: string | null,
-  startsAt: number,
-  at: number,
-): number {
+export function refundNow(paid: number, refundRule: string | null, startsAt: number, at: number): number {
   if (refundRule === FULL_REFUND_RULE) return paid;
   return Math.min(paid, refundAmount(paid, refundPercent(startsAt, at)));
 }

@@ -527,15 +527,7 @@ export const REPORT_DUE_HOURS = 24;
 /** A report with the reason "profile" needs this much detail after trimming. */
 export const REPORT_PROFILE_DETAIL_MIN = 10;
 
-export const REPORT_REASONS = fixed([
-  "rude",
-  "sexual",
-  "photo",
-  "contact",
-  "money",
-  "profile",
-  "other",
-]);
+export const REPORT_REASONS = fixed(["rude", "sexual", "photo", "contact", "money", "profile", "other"]);
 
 export const REPORT_REASON_LABEL = keyed({
   rude: "불쾌한 말 · 행동",

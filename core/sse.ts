@@ -149,11 +149,8 @@ type Timer = { handle: unknown };
 /** Opens the stream at once and keeps it open until `close` or a 401. */
 export function openSse(options: SseOptions): SseHandle {
   const now = options.now ?? Date.now;
-  const setTimer =
-    options.setTimer ?? ((run: () => void, ms: number): unknown => setTimeout(run, ms));
-  const clearTimer =
-    options.clearTimer ??
-    ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  const setTimer = options.setTimer ?? ((run: () => void, ms: number): unknown => setTimeout(run, ms));
+  const clearTimer = options.clearTimer ?? ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>));
   const makeDecoder = options.decoder ?? ((): SseDecoder => new TextDecoder("utf-8"));
 
   let closed = false;

@@ -95,7 +95,5 @@ const SQUEEZED_WORDS = BANNED_WORDS.map((word) => ({ word, bare: stripWs(word) }
  */
 export function bannedWords(...texts: string[]): string[] {
   const bare = texts.map(stripWs);
-  return SQUEEZED_WORDS.filter(({ bare: word }) => bare.some((t) => t.includes(word))).map(
-    ({ word }) => word,
-  );
+  return SQUEEZED_WORDS.filter(({ bare: word }) => bare.some((t) => t.includes(word))).map(({ word }) => word);
 }

@@ -3,21 +3,18 @@
 // what they need of the result.
 import { router } from "expo-router";
 
-import type { UserLive } from "../core";
-import { addSample, createStore, openSse } from "../core";
+import { addSample, createStore, openSse, type UserLive } from "../core";
 import {
   API_BASE,
   appPush,
+  appServer,
   appState,
   buildInfo,
   capture,
-  keyValue,
-  type MakeSession,
-  streamFetch,
-  appServer,
   clearPhotoCache,
   clearToken,
   getToken,
+  keyValue,
   makeChatStore,
   makeNoCapture,
   makeNoticeBadge,
@@ -26,14 +23,16 @@ import {
   makeSavedPushToken,
   makeSession,
   makeUserStream,
-  type Nav,
   refetchOnAppFocus,
   showToast,
   startRestore,
+  streamFetch,
   toHome,
-  USER_CHANNELS,
   useChatOf,
+  USER_CHANNELS,
   useUnreadOf,
+  type MakeSession,
+  type Nav,
 } from "../ui";
 import { BOOKINGS_ROOT } from "./bookings/queries";
 import { fetchFeedAtLaunch, HOME_ROOT } from "./home/queries";

@@ -5,12 +5,12 @@ import type { QueryClient } from "@tanstack/react-query";
 
 import type { LiveStore, UserLive } from "../core";
 import {
-  type ChatStore,
   listenChat,
   listenClock,
   listenInquiries,
   listenLives,
   listenNotices,
+  type ChatStore,
   type NoticeBadge,
   type UserStream,
 } from "../ui";

@@ -1,12 +1,12 @@
 import {
   LOGIN_ID,
+  normalizeLoginId,
+  passwordOk,
   WITHDRAW_OWNER,
   WITHDRAW_PHRASE,
   WITHDRAW_USER,
-  normalizeLoginId,
-  passwordOk,
 } from "../account-rules";
-import { LOGIN_ID as TABLE_LOGIN_ID, PASSWORD_MAX, PASSWORD_MIN } from "../rules";
+import { PASSWORD_MAX, PASSWORD_MIN, LOGIN_ID as TABLE_LOGIN_ID } from "../rules";
 import { trimWs } from "../white-space";
 
 describe("normalizeLoginId", () => {
@@ -109,10 +109,7 @@ describe("withdrawal lists", () => {
 
   test("the participant's list begins with the profile and ends with the id", () => {
     expect(WITHDRAW_USER[0]).toEqual(["프로필 · 사진 · 소개", "화면에서 바로 사라지고 지워요"]);
-    expect(WITHDRAW_USER[3]).toEqual([
-      "내가 쓴 매장 리뷰",
-      "「탈퇴한 사용자」로 남아요 · 나이는 보이지 않아요",
-    ]);
+    expect(WITHDRAW_USER[3]).toEqual(["내가 쓴 매장 리뷰", "「탈퇴한 사용자」로 남아요 · 나이는 보이지 않아요"]);
     expect(WITHDRAW_USER[5]?.[0]).toBe("아이디");
   });
 

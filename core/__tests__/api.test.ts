@@ -1,7 +1,15 @@
 import { z } from "zod";
 
-import { ApiError, apiPath, makeApi } from "../api";
-import type { ApiConfig, ApiOptions, HttpFetch, HttpReply, HttpRequest } from "../api";
+import {
+  ApiError,
+  apiPath,
+  makeApi,
+  type ApiConfig,
+  type ApiOptions,
+  type HttpFetch,
+  type HttpReply,
+  type HttpRequest,
+} from "../api";
 
 // The platform's fetch must plug in as it is.
 const platformFetch: HttpFetch = fetch;

@@ -1,5 +1,4 @@
-import { newClientId } from "../client-id";
-import type { RandomFill } from "../client-id";
+import { newClientId, type RandomFill } from "../client-id";
 import { clientId } from "../wire/schema-kit";
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -5,7 +5,7 @@ import { join } from "node:path";
 
 import * as fc from "fast-check";
 
-import { exifSegment, jpegWithoutGps, uprightExif, withSegment, withoutGps } from "../exif";
+import { exifSegment, jpegWithoutGps, uprightExif, withoutGps, withSegment } from "../exif";
 
 // --- fixtures -------------------------------------------------------------
 
@@ -28,7 +28,10 @@ type Built = {
 };
 
 const num = (order: Order, value: number, width: 2 | 4): number[] => {
-  const big = width === 2 ? [(value >>> 8) & 0xff, value & 0xff] : [value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
+  const big =
+    width === 2
+      ? [(value >>> 8) & 0xff, value & 0xff]
+      : [value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
   return order === "MM" ? big : big.reverse();
 };
 
@@ -381,19 +384,24 @@ describe("on any bytes", () => {
   test("a JPEG around a mutated segment keeps every byte outside the segment", () => {
     const payload = fc.uint8Array({ maxLength: 20 }).map((p) => [0xff, 0xe0, ...num("MM", p.length + 2, 2), ...p]);
     fc.assert(
-      fc.property(fc.array(payload, { maxLength: 3 }), mutated, fc.uint8Array({ maxLength: 30 }), (before, { segment }, after) => {
-        // The length field is kept whole so the segment is still found.
-        const whole = segment.slice();
-        whole.set(num("MM", whole.length - 2, 2), 2);
-        const head = jpeg(SOI, ...before);
-        const file = jpeg(head, whole, after);
-        const out = jpegWithoutGps(guarded(file));
-        const end = head.length + whole.length;
-        expect(out).toHaveLength(file.length);
-        expect(same(out.subarray(0, head.length), file.subarray(0, head.length))).toBe(true);
-        expect(same(out.subarray(end), file.subarray(end))).toBe(true);
-        expect(same(out.subarray(head.length, end), withoutGps(whole))).toBe(true);
-      }),
+      fc.property(
+        fc.array(payload, { maxLength: 3 }),
+        mutated,
+        fc.uint8Array({ maxLength: 30 }),
+        (before, { segment }, after) => {
+          // The length field is kept whole so the segment is still found.
+          const whole = segment.slice();
+          whole.set(num("MM", whole.length - 2, 2), 2);
+          const head = jpeg(SOI, ...before);
+          const file = jpeg(head, whole, after);
+          const out = jpegWithoutGps(guarded(file));
+          const end = head.length + whole.length;
+          expect(out).toHaveLength(file.length);
+          expect(same(out.subarray(0, head.length), file.subarray(0, head.length))).toBe(true);
+          expect(same(out.subarray(end), file.subarray(end))).toBe(true);
+          expect(same(out.subarray(head.length, end), withoutGps(whole))).toBe(true);
+        },
+      ),
       { numRuns: 500 },
     );
   });

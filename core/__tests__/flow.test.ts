@@ -1,5 +1,4 @@
-import { DEFAULT_FLOW, expand, Flow, openingEnd, stepIndex } from "../flow";
-import type { Step } from "../flow";
+import { DEFAULT_FLOW, expand, Flow, openingEnd, stepIndex, type Step } from "../flow";
 import { DEFAULT_FLOW as RULES_DEFAULT_FLOW } from "../rules";
 import type { FlowBlock } from "../wire/live";
 import { at } from "./party-day";
@@ -10,9 +9,7 @@ function hm(ms: number): string {
   return `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 function show(steps: Step[]): string[] {
-  return steps.map(
-    (s) => `${s.kind}${s.round === undefined ? "" : ` ${s.round}`} ${hm(s.start)}-${hm(s.end)}`,
-  );
+  return steps.map((s) => `${s.kind}${s.round === undefined ? "" : ` ${s.round}`} ${hm(s.start)}-${hm(s.end)}`);
 }
 
 const SIX_ROUNDS = [
@@ -180,12 +177,7 @@ describe("expand", () => {
         name: "no choice, early end",
         flow: [opening, round, { type: "closing", minutes: 5 }],
         end: at("20:07"),
-        steps: [
-          "opening 20:00-20:05",
-          "round 1 20:05-20:07",
-          "choice 20:07-20:12",
-          "closing 20:12-20:17",
-        ],
+        steps: ["opening 20:00-20:05", "round 1 20:05-20:07", "choice 20:07-20:12", "closing 20:12-20:17"],
       },
       {
         name: "two choices: the first stands",
@@ -197,12 +189,7 @@ describe("expand", () => {
           { type: "closing", minutes: 5 },
         ],
         end: undefined,
-        steps: [
-          "opening 20:00-20:05",
-          "round 1 20:05-20:10",
-          "choice 20:10-20:17",
-          "closing 20:17-20:22",
-        ],
+        steps: ["opening 20:00-20:05", "round 1 20:05-20:10", "choice 20:10-20:17", "closing 20:17-20:22"],
       },
       { name: "an empty flow", flow: [], end: undefined, steps: ["choice 20:00-20:05"] },
     ])("$name", ({ flow, end, steps }) => {
@@ -263,11 +250,7 @@ describe("the bounded Flow", () => {
   });
 
   test("drops keys a block does not name", () => {
-    expect(Flow.parse([{ ...opening, note: "x" }, { ...round, extra: 1 }, choice])).toEqual([
-      opening,
-      round,
-      choice,
-    ]);
+    expect(Flow.parse([{ ...opening, note: "x" }, { ...round, extra: 1 }, choice])).toEqual([opening, round, choice]);
   });
 
   test.each([

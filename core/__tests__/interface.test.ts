@@ -19,8 +19,8 @@ import * as sse from "../sse";
 import * as storeRules from "../store-rules";
 import * as version from "../version";
 import * as wire from "../wire";
-import * as wordFilter from "../word-filter";
 import * as plainLive from "../wire/live";
+import * as wordFilter from "../word-filter";
 
 // The units in the interface's order; the first unit that gives a name wins.
 const FROM_FLOW = ["DEFAULT_FLOW", "expand", "Flow", "openingEnd", "stepIndex"];

@@ -7,8 +7,9 @@ import {
   tablesAt,
   won,
   wonInWords,
+  type MixedCardFigures,
+  type RotationCardFigures,
 } from "../money";
-import type { MixedCardFigures, RotationCardFigures } from "../money";
 
 function rotation(over: Partial<RotationCardFigures> = {}): RotationCardFigures {
   return {
@@ -110,7 +111,12 @@ test.each([
   // A side booked past its seats has none free and takes none from the other.
   { name: "mixed, overbooked", card: mixed({ taken: 12 }), gender: undefined, left: 0 },
   { name: "rotation, men overbooked", card: rotation({ taken_m: 7 }), gender: "m" as const, left: 0 },
-  { name: "rotation, men overbooked, no gender", card: rotation({ taken_m: 7, taken_f: 4 }), gender: undefined, left: 2 },
+  {
+    name: "rotation, men overbooked, no gender",
+    card: rotation({ taken_m: 7, taken_f: 4 }),
+    gender: undefined,
+    left: 2,
+  },
 ])("seatsLeft of $name is $left", ({ card, gender, left }) => {
   expect(seatsLeft(card, gender)).toBe(left);
 });
@@ -130,10 +136,48 @@ test.each([
 });
 
 test.each([
-  { shift: 1, n: 3, m: 4, pairs: [[0, 3], [1, 0], [2, 1]], resting: [2] },
-  { shift: 0, n: 3, m: 3, pairs: [[0, 0], [1, 1], [2, 2]], resting: [] },
-  { shift: 5, n: 2, m: 4, pairs: [[0, 3], [1, 0]], resting: [1, 2] },
-  { shift: -1, n: 2, m: 3, pairs: [[0, 1], [1, 2]], resting: [0] },
+  {
+    shift: 1,
+    n: 3,
+    m: 4,
+    pairs: [
+      [0, 3],
+      [1, 0],
+      [2, 1],
+    ],
+    resting: [2],
+  },
+  {
+    shift: 0,
+    n: 3,
+    m: 3,
+    pairs: [
+      [0, 0],
+      [1, 1],
+      [2, 2],
+    ],
+    resting: [],
+  },
+  {
+    shift: 5,
+    n: 2,
+    m: 4,
+    pairs: [
+      [0, 3],
+      [1, 0],
+    ],
+    resting: [1, 2],
+  },
+  {
+    shift: -1,
+    n: 2,
+    m: 3,
+    pairs: [
+      [0, 1],
+      [1, 2],
+    ],
+    resting: [0],
+  },
   { shift: 2, n: 0, m: 2, pairs: [], resting: [0, 1] },
 ])("tablesAt($shift, $n, $m)", ({ shift, n, m, pairs, resting }) => {
   expect(tablesAt(shift, n, m)).toEqual({ pairs, resting });

@@ -22,9 +22,7 @@ describe.each(PHONE_ZONES)("with the phone in $zone", (zone) => {
       { id: "1 Mar", at: kst(2026, 3, 1, 0, 0) },
       { id: "last year", at: kst(2025, 12, 1, 12, 0) },
     ];
-    expect(
-      noticeGroups(notices, now).map((g) => ({ label: g.label, ids: g.items.map((n) => n.id) })),
-    ).toEqual([
+    expect(noticeGroups(notices, now).map((g) => ({ label: g.label, ids: g.items.map((n) => n.id) }))).toEqual([
       { label: "오늘", ids: ["later today", "this morning"] },
       { label: "이번 주", ids: ["last night", "28 Feb", "1 Mar"] },
       { label: "이전", ids: ["27 Feb", "last year"] },

@@ -1,6 +1,5 @@
 import { DEFAULT_FLOW } from "../flow";
-import { mixedPhase, rotationPhase } from "../phase";
-import type { MixedTimes, Phase, RotationTimes } from "../phase";
+import { mixedPhase, rotationPhase, type MixedTimes, type Phase, type RotationTimes } from "../phase";
 import { at } from "./party-day";
 
 // A phase in a few words: kind, and the running step and the next one.
@@ -9,8 +8,7 @@ function brief(p: Phase): string {
     case "before":
       return `before ${p.at}`;
     case "step": {
-      const name = (s: { kind: string; round?: number }) =>
-        s.round === undefined ? s.kind : `${s.kind} ${s.round}`;
+      const name = (s: { kind: string; round?: number }) => (s.round === undefined ? s.kind : `${s.kind} ${s.round}`);
       return `${name(p.step)} ${p.step.start}-${p.step.end} next ${p.next ? name(p.next) : "none"}`;
     }
     default:
@@ -126,7 +124,12 @@ describe("mixedPhase", () => {
       now: at("18:30"),
       phase: `before ${at("19:00")}`,
     },
-    { name: "an end before the start, at the start", live: { ...live, ended_at: at("18:00") }, now: at("19:00"), phase: "done" },
+    {
+      name: "an end before the start, at the start",
+      live: { ...live, ended_at: at("18:00") },
+      now: at("19:00"),
+      phase: "done",
+    },
     // ended_at 0 is an instant, not "not ended".
     { name: "ended at instant 0", live: { starts_at: 0, duration_min: 60, ended_at: 0 }, now: 0, phase: "done" },
   ])("$name", ({ live: record, now, phase }) => {

@@ -27,14 +27,39 @@ describe("the participant's forms", () => {
   test.each<Row>([
     ["profile without detail", ReportInput, { reason: "profile" }, ["detail_required"]],
     ["rude without detail", ReportInput, { reason: "rude" }, true],
-    ["profile, ten blanks and one letter", ReportInput, { reason: "profile", detail: `${" ".repeat(10)}a` }, ["detail_required"]],
+    [
+      "profile, ten blanks and one letter",
+      ReportInput,
+      { reason: "profile", detail: `${" ".repeat(10)}a` },
+      ["detail_required"],
+    ],
     ["profile, ten letters", ReportInput, { reason: "profile", detail: "가나다라마바사아자차" }, true],
-    ["amount with prepay only", StoreProblemInput, { reasons: ["prepay"], detail: "열 글자가 넘는 설명이에요", amount: 5000 }, ["amount_without_overcharge"]],
-    ["amount with overcharge", StoreProblemInput, { reasons: ["prepay", "overcharge"], detail: "열 글자가 넘는 설명이에요", amount: 5000 }, true],
+    [
+      "amount with prepay only",
+      StoreProblemInput,
+      { reasons: ["prepay"], detail: "열 글자가 넘는 설명이에요", amount: 5000 },
+      ["amount_without_overcharge"],
+    ],
+    [
+      "amount with overcharge",
+      StoreProblemInput,
+      { reasons: ["prepay", "overcharge"], detail: "열 글자가 넘는 설명이에요", amount: 5000 },
+      true,
+    ],
     ["other twice", StoreProblemInput, { reasons: ["other", "other"], detail: "열 글자가 넘는 설명이에요" }, "fails"],
     ["detail of ten blanks", StoreProblemInput, { reasons: ["other"], detail: " ".repeat(10) }, "fails"],
-    ["amount 0", StoreProblemInput, { reasons: ["overcharge"], detail: "열 글자가 넘는 설명이에요", amount: 0 }, "fails"],
-    ["amount one won too many", StoreProblemInput, { reasons: ["overcharge"], detail: "열 글자가 넘는 설명이에요", amount: 10_000_001 }, "fails"],
+    [
+      "amount 0",
+      StoreProblemInput,
+      { reasons: ["overcharge"], detail: "열 글자가 넘는 설명이에요", amount: 0 },
+      "fails",
+    ],
+    [
+      "amount one won too many",
+      StoreProblemInput,
+      { reasons: ["overcharge"], detail: "열 글자가 넘는 설명이에요", amount: 10_000_001 },
+      "fails",
+    ],
     ["appeal of one letter between blanks", AppealInput, { text: " a " }, "fails"],
     ["appeal of two letters", AppealInput, { text: "ab" }, true],
   ])("%s", (_, schema, input, expected) => {
@@ -124,7 +149,11 @@ describe("the owner app's records", () => {
     ["a mixed name of blanks", { ...mixed, name: "  " }, false],
     ["101 paragraphs", { ...mixed, detail: Array.from({ length: 101 }, () => para("a")) }, false],
     ["two paragraphs of 1,000 units", { ...mixed, detail: [para("a".repeat(1000)), para("b".repeat(1000))] }, false],
-    ["two paragraphs of 1,000 and 999 units", { ...mixed, detail: [para("a".repeat(1000)), para("b".repeat(999))] }, true],
+    [
+      "two paragraphs of 1,000 and 999 units",
+      { ...mixed, detail: [para("a".repeat(1000)), para("b".repeat(999))] },
+      true,
+    ],
     ["an unknown kind", { ...mixed, kind: "other" }, false],
   ])("party: %s", (_, input, ok) => {
     expect(PartyInput.safeParse(input).success).toBe(ok);

@@ -1,11 +1,5 @@
 import { DAY_MS, HOUR_MS, MINUTE_MS } from "../kst";
-import {
-  refundAmount,
-  refundDeadlines,
-  refundNow,
-  refundNowText,
-  refundPercent,
-} from "../refund";
+import { refundAmount, refundDeadlines, refundNow, refundNowText, refundPercent } from "../refund";
 
 const START = Date.UTC(2026, 9, 20, 10); // 20 October 19:00 in Korea
 
@@ -104,9 +98,7 @@ describe("the refund rule 11a gives everything back, whenever", () => {
     { when: "after the start", at: START + HOUR_MS },
   ])("$when", ({ at }) => {
     expect(refundNow(33_000, "11a", START, at)).toBe(33_000);
-    expect(refundNowText(33_000, "11a", START, at, "지금 탈퇴하면")).toBe(
-      "낸 33,000원을 모두 돌려드려요.",
-    );
+    expect(refundNowText(33_000, "11a", START, at, "지금 탈퇴하면")).toBe("낸 33,000원을 모두 돌려드려요.");
   });
 });
 
@@ -117,9 +109,7 @@ test("nothing paid shows the first sentence", () => {
 
 test("the withdrawal lead stands in the second and third sentences only", () => {
   const lead = "지금 탈퇴하면";
-  expect(refundNowText(50_000, null, START, START - 6 * DAY_MS, lead)).toBe(
-    "낸 50,000원을 모두 돌려드려요.",
-  );
+  expect(refundNowText(50_000, null, START, START - 6 * DAY_MS, lead)).toBe("낸 50,000원을 모두 돌려드려요.");
   expect(refundNowText(50_000, null, START, START - 3 * DAY_MS, lead)).toBe(
     "지금 탈퇴하면 낸 50,000원 가운데 30,000원을 돌려드려요(시작까지 남은 시간 기준 60%).",
   );

@@ -5,8 +5,14 @@ import {
   openSse,
   parseSse,
   RETRY_DEFAULT_MS,
+  type SseChunk,
+  type SseFetch,
+  type SseMessage,
+  type SseOptions,
+  type SseReader,
+  type SseReply,
+  type SseRequest,
 } from "../sse";
-import type { SseChunk, SseFetch, SseMessage, SseOptions, SseReader, SseReply, SseRequest } from "../sse";
 
 // The platform's fetch must plug in as it is.
 const platformFetch: SseFetch = fetch;
@@ -31,7 +37,12 @@ describe("parseSse", () => {
     ["a lone CR stays in the value", ["data: a\rb\n\n"], [{ data: "a\rb" }], ""],
     ["CR before a lone CR at the block end", ["data: x\r\r\n\n"], [{ data: "x\r" }], ""],
     ["two data lines joined by LF", ["data: 1\ndata: 2\n\n"], [{ data: "1\n2" }], ""],
-    ["one blank removed, only one", ["data:x\n\ndata: x\n\ndata:  x\n\n"], [{ data: "x" }, { data: "x" }, { data: " x" }], ""],
+    [
+      "one blank removed, only one",
+      ["data:x\n\ndata: x\n\ndata:  x\n\n"],
+      [{ data: "x" }, { data: "x" }, { data: " x" }],
+      "",
+    ],
     ["a later event line wins", ["event: a\nevent: b\ndata: 1\n\n"], [{ event: "b", data: "1" }], ""],
     ["comments and empty lines are skipped", [": hi\nevent: a\n:x\ndata: 1\n\n"], [{ event: "a", data: "1" }], ""],
     ["a comment-only block still is a block", [": ping\n\n"], [{}], ""],
@@ -44,9 +55,14 @@ describe("parseSse", () => {
     ["a block split across chunks", ["event: a\nda", "ta: 1\n", "\n"], [{ event: "a", data: "1" }], ""],
     ["a separator split across chunks", ["data: 1\r\n\r", "\n"], [{ data: "1" }], ""],
     ["an unfinished last block stays", ["data: 1\n\ndata: 2\n"], [{ data: "1" }], "data: 2\n"],
-    ["several blocks in one chunk, in order", ["data: 1\n\ndata: 2\r\n\r\ndata: 3\n\n"], [{ data: "1" }, { data: "2" }, { data: "3" }], ""],
+    [
+      "several blocks in one chunk, in order",
+      ["data: 1\n\ndata: 2\r\n\r\ndata: 3\n\n"],
+      [{ data: "1" }, { data: "2" }, { data: "3" }],
+      "",
+    ],
     ["a data line of just a colon", ["data:\n\n"], [{ data: "" }], ""],
-    ["a colon inside the value", ["data: {\"a\":1}\n\n"], [{ data: '{"a":1}' }], ""],
+    ["a colon inside the value", ['data: {"a":1}\n\n'], [{ data: '{"a":1}' }], ""],
   ])("%s", (_name, chunks, messages, rest) => {
     const got = parse(chunks);
     expect(got.messages).toEqual(messages);
@@ -151,8 +167,7 @@ function harness(plans: Plan[] = [], extra: Partial<SseOptions> = {}) {
           status: plan.status,
           ok: plan.status >= 200 && plan.status <= 299,
           body: plan.body === false ? null : new FakeBody(init.signal),
-          json: () =>
-            plan.notJson ? Promise.reject(new SyntaxError("not JSON")) : Promise.resolve(plan.json ?? null),
+          json: () => (plan.notJson ? Promise.reject(new SyntaxError("not JSON")) : Promise.resolve(plan.json ?? null)),
         });
       case "stream": {
         const body = new FakeBody(init.signal);
@@ -298,16 +313,43 @@ describe("openSse delays", () => {
   const s503: Plan = { kind: "status", status: 503 };
   const drop: Plan = { kind: "stream", end: "done" };
   test.each<[string, Plan[], number[]]>([
-    ["HTTP failures double from 1000 and a good connection resets them", [s503, s503, s503, drop, s503], [1000, 2000, 4000, 3000, 1000]],
-    ["the back-off stops at 30000", [s503, s503, s503, s503, s503, s503, s503], [1000, 2000, 4000, 8000, 16000, 30000, 30000]],
-    ["a 2xx without a body backs off", [{ kind: "status", status: 200, body: false }, { kind: "status", status: 204, body: false }], [1000, 2000]],
+    [
+      "HTTP failures double from 1000 and a good connection resets them",
+      [s503, s503, s503, drop, s503],
+      [1000, 2000, 4000, 3000, 1000],
+    ],
+    [
+      "the back-off stops at 30000",
+      [s503, s503, s503, s503, s503, s503, s503],
+      [1000, 2000, 4000, 8000, 16000, 30000, 30000],
+    ],
+    [
+      "a 2xx without a body backs off",
+      [
+        { kind: "status", status: 200, body: false },
+        { kind: "status", status: 204, body: false },
+      ],
+      [1000, 2000],
+    ],
     ["a 500 is an HTTP failure too", [{ kind: "status", status: 500 }], [1000]],
-    ["no reply waits the retry delay and leaves the series alone", [{ kind: "throw" }, s503, { kind: "throw" }, s503], [3000, 1000, 3000, 2000]],
+    [
+      "no reply waits the retry delay and leaves the series alone",
+      [{ kind: "throw" }, s503, { kind: "throw" }, s503],
+      [3000, 1000, 3000, 2000],
+    ],
     ["a dropped body waits the retry delay", [drop, drop], [3000, 3000]],
     ["a failing read waits the retry delay", [{ kind: "stream", end: "fail" }], [3000]],
-    ["a retry field sets the delay for later connections too", [{ kind: "stream", chunks: ["retry: 5000\n\n"], end: "done" }, drop, { kind: "throw" }], [5000, 5000, 5000]],
+    [
+      "a retry field sets the delay for later connections too",
+      [{ kind: "stream", chunks: ["retry: 5000\n\n"], end: "done" }, drop, { kind: "throw" }],
+      [5000, 5000, 5000],
+    ],
     ["a retry field with a letter is ignored", [{ kind: "stream", chunks: ["retry: 5s\n\n"], end: "done" }], [3000]],
-    ["a connection that stays silent is cut by the watchdog", [{ kind: "stream", chunks: [": hi\n\n"], end: "open" }], [DEAD_MS]],
+    [
+      "a connection that stays silent is cut by the watchdog",
+      [{ kind: "stream", chunks: [": hi\n\n"], end: "open" }],
+      [DEAD_MS],
+    ],
     ["a request that never answers is cut by the watchdog", [{ kind: "hang" }], [DEAD_MS]],
   ])("%s", async (_name, plans, waits) => {
     const h = harness(plans);
@@ -421,7 +463,10 @@ describe("openSse wake, pause and close", () => {
   });
 
   test("wake cuts a back-off wait short", async () => {
-    const h = harness([{ kind: "status", status: 503 }, { kind: "status", status: 503 }]);
+    const h = harness([
+      { kind: "status", status: 503 },
+      { kind: "status", status: 503 },
+    ]);
     await settle();
     await nextAttemptAfter(h.calls, 1000);
     await jest.advanceTimersByTimeAsync(500);

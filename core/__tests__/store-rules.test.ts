@@ -1,12 +1,4 @@
-import {
-  STORE_RULES,
-  bannedWords,
-  bizRows,
-  businessNoLabel,
-  feeOf,
-  ftcLink,
-  phoneLabel,
-} from "../store-rules";
+import { bannedWords, bizRows, businessNoLabel, feeOf, ftcLink, phoneLabel, STORE_RULES } from "../store-rules";
 import type { Seller } from "../wire/common";
 
 const HOST = "www.ftc.go.kr";
@@ -135,9 +127,15 @@ describe("bannedWords", () => {
     [["즐거운 파티"], []],
     [[""], []],
     [[], []],
-    [["연\n봉\t높은", "결\u3000혼"], ["연봉", "결혼"]],
+    [
+      ["연\n봉\t높은", "결\u3000혼"],
+      ["연봉", "결혼"],
+    ],
     // List order, each once, whatever the order and number of texts.
-    [["미녀 미녀", "직업 미녀"], ["직업", "미녀"]],
+    [
+      ["미녀 미녀", "직업 미녀"],
+      ["직업", "미녀"],
+    ],
     // A word has to lie within one text, not across two.
     [["연", "봉"], []],
   ])("%j yields %j", (texts, words) => {

@@ -1,4 +1,4 @@
-import { WHITE_SPACE, isWhiteSpace, stripWs, trimWs } from "../white-space";
+import { isWhiteSpace, stripWs, trimWs, WHITE_SPACE } from "../white-space";
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i));

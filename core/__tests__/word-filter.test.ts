@@ -1,5 +1,5 @@
-import { FILTER_ALLOWED, FILTER_WORDS, filteredNote, filteredWords } from "../word-filter";
 import { FILTER_ALLOWED as TABLE_ALLOWED, FILTER_WORDS as TABLE_WORDS } from "../rules";
+import { FILTER_ALLOWED, FILTER_WORDS, filteredNote, filteredWords } from "../word-filter";
 
 const spaced = (word: string, gap = " ") => [...word].join(gap);
 

@@ -39,16 +39,7 @@ export const Gender = z.enum(["m", "f"]);
 export type Gender = z.infer<typeof Gender>;
 
 // The order is the order of the interest labels and of the profile's choices.
-export const InterestKey = z.enum([
-  "whisky",
-  "running",
-  "jazz",
-  "exhibit",
-  "boardgame",
-  "hiking",
-  "cooking",
-  "photo",
-]);
+export const InterestKey = z.enum(["whisky", "running", "jazz", "exhibit", "boardgame", "hiking", "cooking", "photo"]);
 export type InterestKey = z.infer<typeof InterestKey>;
 
 export const Paragraph = z.object({

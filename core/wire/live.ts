@@ -97,11 +97,7 @@ export const UserLiveHidden = z.object({
 });
 export type UserLiveHidden = z.infer<typeof UserLiveHidden>;
 
-export const UserLive = z.discriminatedUnion("view", [
-  UserLiveRotation,
-  UserLiveMixed,
-  UserLiveHidden,
-]);
+export const UserLive = z.discriminatedUnion("view", [UserLiveRotation, UserLiveMixed, UserLiveHidden]);
 export type UserLive = z.infer<typeof UserLive>;
 
 // ---- stream events ----

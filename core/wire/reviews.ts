@@ -16,37 +16,14 @@ export const ReviewTag = z.enum(["seat", "flow", "drink", "ambience", "again"]);
 export type ReviewTag = z.infer<typeof ReviewTag>;
 
 /** Why a person met at a party, or a chat partner, is reported. */
-export const ReportReason = z.enum([
-  "rude",
-  "sexual",
-  "photo",
-  "contact",
-  "money",
-  "profile",
-  "other",
-]);
+export const ReportReason = z.enum(["rude", "sexual", "photo", "contact", "money", "profile", "other"]);
 export type ReportReason = z.infer<typeof ReportReason>;
 
 /** Why a store review is reported; "rights" is the author's deletion request. */
-export const ReviewReportReason = z.enum([
-  "abuse",
-  "sexual",
-  "ad",
-  "privacy",
-  "unrelated",
-  "false",
-  "rights",
-]);
+export const ReviewReportReason = z.enum(["abuse", "sexual", "ad", "privacy", "unrelated", "false", "rights"]);
 export type ReviewReportReason = z.infer<typeof ReviewReportReason>;
 
-export const StoreProblemReason = z.enum([
-  "overcharge",
-  "prepay",
-  "drinking",
-  "filming",
-  "deletion",
-  "other",
-]);
+export const StoreProblemReason = z.enum(["overcharge", "prepay", "drinking", "filming", "deletion", "other"]);
 export type StoreProblemReason = z.infer<typeof StoreProblemReason>;
 
 /** The ground on which the operators take a review down. */

@@ -1,7 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 
-import type { Api, UserLive } from "../../core";
-import { createStore } from "../../core";
+import { createStore, type Api, type UserLive } from "../../core";
 import { makeChatStore, makeUserStream, NEW_MESSAGE_TEXT } from "../../ui";
 import { listenToStream } from "../stream-owners";
 

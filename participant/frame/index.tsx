@@ -1,8 +1,8 @@
 // The frame bound to the app: the root layout with the app's services, the
 // screen error fallback that reports through the app's server access, and
 // the tab group with the app's unread count.
-import { ErrorBoundary as Fallback, type ErrorBoundaryProps, latestApp, Root, TabsLayout } from "../../ui";
-import { api, APP, chat, makeAppSession, nav, queryClient, restore, showPath, server, updateError } from "../app";
+import { ErrorBoundary as Fallback, latestApp, Root, TabsLayout, type ErrorBoundaryProps } from "../../ui";
+import { api, APP, chat, makeAppSession, nav, queryClient, restore, server, showPath, updateError } from "../app";
 import { routes } from "../routes";
 
 const terms = {

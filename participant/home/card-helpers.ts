@@ -2,8 +2,7 @@
 // party page, the booking confirmation and the bookings tab. "Now" is always
 // the service's clock: a phone whose own clock is off must still dim the same
 // cards and print the same birth years as everyone else's.
-import type { Card } from "../../core";
-import { dateLabel, KST_OFFSET_MS, serverNow, timeLabel, yearAge } from "../../core";
+import { dateLabel, KST_OFFSET_MS, serverNow, timeLabel, yearAge, type Card } from "../../core";
 
 /** Width of a square week-rail card, in points. */
 export const CARD_WIDTH = 160;

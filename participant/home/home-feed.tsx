@@ -12,18 +12,18 @@ import {
   GradText,
   Loading,
   Logo,
-  type NoticeBadge,
   NoticeBell,
   PushPrompt,
-  type PushState,
   size,
   TabPage,
   Text,
   white,
+  type NoticeBadge,
+  type PushState,
 } from "../../ui";
 import { routes } from "../routes";
 import { outOfAge } from "./card-helpers";
-import { type CardNav, Rail, SoonRail, soonWidth } from "./party-card";
+import { Rail, SoonRail, soonWidth, type CardNav } from "./party-card";
 import { homeQuery } from "./queries";
 
 export const PUSH_WHY = "신청 확정 · 체크인 · 대화를 바로 알려 드려요";
@@ -131,7 +131,13 @@ export function HomeFeed({ api, nav, badge, me, pushState, onAskPush }: HomeFeed
 }
 
 const styles = StyleSheet.create({
-  brandRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: 44, marginBottom: 18 },
+  brandRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: 44,
+    marginBottom: 18,
+  },
   login: {
     minHeight: 36,
     paddingHorizontal: 16,

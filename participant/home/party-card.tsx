@@ -1,13 +1,23 @@
 // The party cards of the home feed: the square card of the week rails, the
 // wide card of the seats-running-out rail, and the small parts they share.
 import Star from "lucide-react-native/icons/star";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
-import type { Card, Gender, Rating } from "../../core";
-import { ageLabel, ddayLabel, priceLabel, ratioLabel, seatsLeft, serverNow, timeLabel } from "../../core";
-import { color, gutter, type Nav, Photo, radius, shadow, size, Text, white } from "../../ui";
+import {
+  ageLabel,
+  ddayLabel,
+  priceLabel,
+  ratioLabel,
+  seatsLeft,
+  serverNow,
+  timeLabel,
+  type Card,
+  type Gender,
+  type Rating,
+} from "../../core";
+import { color, gutter, Photo, radius, shadow, size, Text, white, type Nav } from "../../ui";
 import { routes } from "../routes";
 import { CARD_GAP, CARD_WIDTH, chipDate, outOfAge, ratingText, thisYear } from "./card-helpers";
 
@@ -324,7 +334,14 @@ export function SoonRail({ cards, gender, birthYear, width, nav }: SoonRailProps
       <RailHead title={SOON_TITLE} aside="당일 시작 전까지 신청" dot />
       <RailScroll pitch={width + CARD_GAP}>
         {cards.slice(0, shown).map((card, index) => (
-          <SoonCard key={keyOf(card, index)} card={card} gender={gender} birthYear={birthYear} width={width} nav={nav} />
+          <SoonCard
+            key={keyOf(card, index)}
+            card={card}
+            gender={gender}
+            birthYear={birthYear}
+            width={width}
+            nav={nav}
+          />
         ))}
       </RailScroll>
     </View>
@@ -349,7 +366,13 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: white,
   },
-  eventCard: { width: CARD_WIDTH, borderRadius: CARD_CORNER, overflow: "hidden", backgroundColor: color.card, ...shadow.card },
+  eventCard: {
+    width: CARD_WIDTH,
+    borderRadius: CARD_CORNER,
+    overflow: "hidden",
+    backgroundColor: color.card,
+    ...shadow.card,
+  },
   square: { width: CARD_WIDTH, height: CARD_WIDTH },
   chip: { position: "absolute", top: 8, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   dateChip: { left: 8, backgroundColor: color.scrim },

@@ -1,9 +1,8 @@
 // The home feed's query. The phone keeps its last answer across launches,
 // and the launch fetches it while the first screen is still being drawn.
-import { type QueryClient, queryOptions } from "@tanstack/react-query";
+import { queryOptions, type QueryClient } from "@tanstack/react-query";
 
-import type { Api } from "../../core";
-import { Home as HomeSchema } from "../../core";
+import { Home as HomeSchema, type Api } from "../../core";
 
 /** The one query of the feed; the phone keeps its last answer across launches. */
 export const HOME_ROOT = "home";

@@ -1,8 +1,8 @@
 // The `/login` route's screen: the login screen bound to this app's request
 // function, router and session.
 import type { Api } from "../../core";
-import { goBack, Login, type Nav, useSession } from "../../ui";
-import { api as appApi, APP, nav as appNav } from "../app";
+import { goBack, Login, useSession, type Nav } from "../../ui";
+import { APP, api as appApi, nav as appNav } from "../app";
 import { routes } from "../routes";
 
 export type LoginPageProps = {

@@ -8,13 +8,13 @@ import { StatusBar } from "expo-status-bar";
 import { useEffect } from "react";
 
 import type { Api } from "../../core";
-import type { Nav } from "../kit/go-back";
 import { GestureRoot } from "../kit/gesture-root";
+import type { Nav } from "../kit/go-back";
 import { KeyboardRoot } from "../kit/keyboard";
 import { color } from "../kit/theme";
 import { ToastHost } from "../kit/toast";
 import { PersistedQueries, type Restore } from "../services/persisted-queries";
-import { type MakeSession, SessionProvider } from "../services/session";
+import { SessionProvider, type MakeSession } from "../services/session";
 import { TermsGate } from "./gates/terms-gate";
 import type { TermsApp, TermsLinks } from "./gates/terms-update";
 import { type ErrorSink, type LatestSource } from "./gates/update-check";

@@ -1,15 +1,14 @@
 // The tab group: four tab pages under the floating glass bar.
-import type { ComponentProps } from "react";
 import { Tabs } from "expo-router";
 import CalendarCheck from "lucide-react-native/icons/calendar-check";
 import House from "lucide-react-native/icons/house";
 import MessagesSquare from "lucide-react-native/icons/messages-square";
 import UserRound from "lucide-react-native/icons/user-round";
+import type { ComponentProps } from "react";
 
-import { type ChatStore, useUnreadOf } from "../services/chat-store";
-import type { TabItem } from "../kit/tab-bar";
-import { GlassTabBar } from "../kit/tab-bar";
+import { GlassTabBar, type TabItem } from "../kit/tab-bar";
 import { color } from "../kit/theme";
+import { useUnreadOf, type ChatStore } from "../services/chat-store";
 
 export const TAB_TABLE: readonly TabItem[] = [
   { key: "index", label: "홈", icon: House },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, type PressableProps, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, View, type PressableProps } from "react-native";
 
 import { white } from "./brand";
 import type { IconType } from "./icons";
@@ -28,7 +28,15 @@ export type BtnProps = Omit<PressableProps, "style" | "children" | "disabled"> &
 };
 
 /** The app's one button. Busy or disabled, it takes no press; busy, a spinner stands in for its content. */
-export function Btn({ kind = "primary", label, icon: Icon, busy = false, disabled = false, small = false, ...pressable }: BtnProps) {
+export function Btn({
+  kind = "primary",
+  label,
+  icon: Icon,
+  busy = false,
+  disabled = false,
+  small = false,
+  ...pressable
+}: BtnProps) {
   const look = btnKinds[kind];
   const off = busy || disabled;
   // Off, every kind but "glass" goes grey; "glass" keeps its translucent surface on dark pages.

@@ -1,8 +1,8 @@
+import Check from "lucide-react-native/icons/check";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { white } from "./brand";
-import Check from "lucide-react-native/icons/check";
 import { Text } from "./text";
 import { color, radius, size } from "./theme";
 
@@ -95,7 +95,14 @@ const styles = StyleSheet.create({
   },
   // The thicker border would shift the content; take the half point back from the padding.
   rowOn: { borderWidth: 1.5, borderColor: color.purpleStrong, paddingHorizontal: 13.5, paddingVertical: 11.5 },
-  mark: { width: 20, height: 20, borderWidth: 1.5, borderColor: color.muted, alignItems: "center", justifyContent: "center" },
+  mark: {
+    width: 20,
+    height: 20,
+    borderWidth: 1.5,
+    borderColor: color.muted,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   box: { borderRadius: 5 },
   radio: { borderRadius: 10 },
   markOn: { backgroundColor: color.purpleStrong, borderColor: color.purpleStrong },

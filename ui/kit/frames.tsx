@@ -1,3 +1,4 @@
+import ChevronLeft from "lucide-react-native/icons/chevron-left";
 import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -5,7 +6,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { white } from "./brand";
 import { Glow } from "./glow";
 import { KeyboardBar, KeyboardScroll } from "./keyboard";
-import ChevronLeft from "lucide-react-native/icons/chevron-left";
 import { Text } from "./text";
 import { color, gutter, radius, size, tabbarSpace } from "./theme";
 
@@ -167,7 +167,13 @@ const styles = StyleSheet.create({
   subSub: { color: color.night2, fontSize: size.tiny },
   tabHead: { paddingHorizontal: gutter, paddingBottom: HEAD_ROOM },
   tabRow: { flexDirection: "row", alignItems: "flex-end", justifyContent: "space-between", gap: 8 },
-  tabTitle: { flexShrink: 1, color: white, fontSize: size.title, fontWeight: "700", letterSpacing: -0.035 * size.title },
+  tabTitle: {
+    flexShrink: 1,
+    color: white,
+    fontSize: size.title,
+    fontWeight: "700",
+    letterSpacing: -0.035 * size.title,
+  },
   tabEnd: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
   tabMeta: { color: color.night2, fontSize: size.sub },
   panel: {

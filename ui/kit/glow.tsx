@@ -4,7 +4,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from "react-native-svg";
 
 import { brandFrom, brandTo } from "./brand";
 import { useGradientId } from "./gradient-id";
-import { type Box, useMeasuredBox } from "./measured-box";
+import { useMeasuredBox, type Box } from "./measured-box";
 
 /** The decorative light behind every dark header and dark page: it fills its parent and ignores touches. */
 export function Glow() {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type StyleProp, StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from "react-native";
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
 
 import { white } from "./brand";
 import { Text } from "./text";
@@ -38,7 +38,16 @@ export type FieldProps = Omit<TextInputProps, "style" | "multiline" | "children"
 };
 
 /** A labelled text input. The screen owns the value and puts its hints and error lines in `children`. */
-export function Field({ label, need, night = false, rows, hideLabel = false, textStyle, children, ...input }: FieldProps) {
+export function Field({
+  label,
+  need,
+  night = false,
+  rows,
+  hideLabel = false,
+  textStyle,
+  children,
+  ...input
+}: FieldProps) {
   const readOnly = input.readOnly === true || input.editable === false;
   const typed = typedOnly(StyleSheet.flatten(textStyle));
   const fontSize = Math.max(MIN_INPUT_SIZE, typed.fontSize ?? MIN_INPUT_SIZE);
@@ -49,7 +58,9 @@ export function Field({ label, need, night = false, rows, hideLabel = false, tex
         <Text style={[styles.label, { color: night ? color.night2 : color.text2 }]}>
           {label}
           {need !== undefined ? (
-            <Text style={[styles.need, { color: need === "필수" ? color.purpleStrong : color.text2 }]}>{` ${need}`}</Text>
+            <Text
+              style={[styles.need, { color: need === "필수" ? color.purpleStrong : color.text2 }]}
+            >{` ${need}`}</Text>
           ) : null}
         </Text>
       )}

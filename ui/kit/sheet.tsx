@@ -61,7 +61,18 @@ export type ConfirmProps = {
  * The confirmation sheet. Confirming does not close it; while the work runs
  * the confirm button is busy, and cancelling still asks the screen to close.
  */
-export function Confirm({ open, title, onClose, body, confirm, cancel, danger = false, busy = false, blocked = false, onConfirm }: ConfirmProps) {
+export function Confirm({
+  open,
+  title,
+  onClose,
+  body,
+  confirm,
+  cancel,
+  danger = false,
+  busy = false,
+  blocked = false,
+  onConfirm,
+}: ConfirmProps) {
   return (
     <Sheet open={open} title={title} onClose={onClose}>
       {body !== undefined ? <View style={styles.body}>{body}</View> : null}

@@ -75,10 +75,27 @@ type Shadow = {
 };
 
 export const shadow = {
-  card: { shadowColor: "#1C2433", shadowOpacity: 0.06, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
-  float: { shadowColor: "#1C2433", shadowOpacity: 0.05, shadowRadius: 20, shadowOffset: { width: 0, height: 6 }, elevation: 3 },
-  tabbar: { shadowColor: "#000", shadowOpacity: 0.3, shadowRadius: 30, shadowOffset: { width: 0, height: 8 }, elevation: 12 },
+  card: {
+    shadowColor: "#1C2433",
+    shadowOpacity: 0.06,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  float: {
+    shadowColor: "#1C2433",
+    shadowOpacity: 0.05,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  tabbar: {
+    shadowColor: "#000",
+    shadowOpacity: 0.3,
+    shadowRadius: 30,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+  },
 } as const satisfies Record<string, Shadow>;
 
 export type ShadowName = keyof typeof shadow;
-

@@ -44,7 +44,13 @@ export type NightLinkProps = { label: string; onPress: () => void; testID?: stri
 /** A link on a dark page: white bold text with a touch area of at least 44 points. */
 export function NightLink({ label, onPress, testID }: NightLinkProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} style={styles.link} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={styles.link}
+      testID={testID}
+    >
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );
@@ -144,7 +150,13 @@ export function Login({ api, app, nav, links, title, id, replaced, onLoggedIn }:
 
 const styles = StyleSheet.create({
   column: { alignItems: "center", gap: 12 },
-  title: { color: white, fontSize: size.title, fontWeight: "800", letterSpacing: -0.03 * size.title, textAlign: "center" },
+  title: {
+    color: white,
+    fontSize: size.title,
+    fontWeight: "800",
+    letterSpacing: -0.03 * size.title,
+    textAlign: "center",
+  },
   caption: { color: color.night2, fontSize: size.body, textAlign: "center" },
   stretch: { alignSelf: "stretch" },
   row: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", alignItems: "center" },

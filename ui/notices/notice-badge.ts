@@ -2,8 +2,7 @@
 // toast of a notice that has just arrived.
 import { useSyncExternalStore } from "react";
 
-import type { Api } from "../../core";
-import { apiPath, Notices, NoticeUnread, pushRoute } from "../../core";
+import { apiPath, Notices, NoticeUnread, pushRoute, type Api } from "../../core";
 import type { AppKind } from "../services/server";
 import type { UserStream } from "../services/user-stream";
 
@@ -49,12 +48,7 @@ export function makeNoticeBadge(deps: NoticeBadgeDeps) {
     }
   }
 
-  async function arrived(
-    api: Api,
-    app: AppKind,
-    viewing: () => boolean,
-    open: (path: string) => void,
-  ): Promise<void> {
+  async function arrived(api: Api, app: AppKind, viewing: () => boolean, open: (path: string) => void): Promise<void> {
     try {
       const reply = await api(apiPath`/api/${app}/notices`, Notices);
       set(reply.unread);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { white } from "../kit/brand";
 import { color } from "../kit/theme";
-import { type NoticeBadge, useNoticeUnread } from "./notice-badge";
+import { useNoticeUnread, type NoticeBadge } from "./notice-badge";
 import { BellIcon } from "./notice-icons";
 
 /** The bell's screen-reader label for an unread count. */

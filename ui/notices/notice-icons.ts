@@ -16,16 +16,7 @@ import type { IconType } from "../kit/icons";
 export { Bell as BellIcon };
 
 export type NoticeGroupName =
-  | "party"
-  | "cancel"
-  | "refund"
-  | "room"
-  | "review"
-  | "handled"
-  | "restriction"
-  | "photo"
-  | "inquiry"
-  | "store";
+  "party" | "cancel" | "refund" | "room" | "review" | "handled" | "restriction" | "photo" | "inquiry" | "store";
 
 export const NOTICE_ICON_GROUPS: readonly { group: NoticeGroupName; icon: IconType; types: readonly string[] }[] = [
   { group: "party", icon: CalendarCheck, types: ["booking_confirmed", "day_before", "checkin_open"] },

@@ -4,7 +4,6 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { createElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import type { Api, Notice, Notices } from "../../core";
 import {
   apiPath,
   NOTICE_KEEP_DAYS,
@@ -14,6 +13,9 @@ import {
   noticeWhen,
   pushRoute,
   serverNow,
+  type Api,
+  type Notice,
+  type Notices,
 } from "../../core";
 import { Btn } from "../kit/buttons";
 import { SubPage } from "../kit/frames";
@@ -24,7 +26,6 @@ import type { AppKind } from "../services/server";
 import type { NoticeBadge } from "./notice-badge";
 import { BellIcon, noticeIcon } from "./notice-icons";
 import { noticesKey, noticesQuery } from "./queries";
-
 
 const ignore = () => undefined;
 

@@ -1,9 +1,7 @@
 // The notice list's query, shared by the notices page of every app kind.
 import { queryOptions } from "@tanstack/react-query";
 
-import type { Api } from "../../core";
-import { apiPath, Notices } from "../../core";
-
+import { apiPath, Notices, type Api } from "../../core";
 import type { AppKind } from "../services/server";
 
 export const NOTICES_ROOT = "notices";

@@ -70,7 +70,13 @@ export type CropPlan = {
  * `y` move the photo's centre away from the frame's centre, so the square
  * moves the other way on the photo.
  */
-export function cropPlan(photo: { width: number; height: number }, box: CropBox, zoom: number, x: number, y: number): CropPlan {
+export function cropPlan(
+  photo: { width: number; height: number },
+  box: CropBox,
+  zoom: number,
+  x: number,
+  y: number,
+): CropPlan {
   const scale = box.base * zoom;
   const shorter = Math.min(photo.width, photo.height);
   // frame / scale is the shorter side over the zoom; taken that way a square

@@ -32,7 +32,10 @@ export type CropperProps = {
 export function Cropper({ photo, onDone, onCancel }: CropperProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const box = useMemo(() => cropBox(photo.width, photo.height, window.width - 2 * gutter), [photo.width, photo.height, window.width]);
+  const box = useMemo(
+    () => cropBox(photo.width, photo.height, window.width - 2 * gutter),
+    [photo.width, photo.height, window.width],
+  );
 
   const zoom = useSharedValue(1);
   const zoomAt = useSharedValue(1);
@@ -116,9 +119,23 @@ export function Cropper({ photo, onDone, onCancel }: CropperProps) {
       </Text>
       <Text style={styles.hint}>두 손가락으로 크게 · 한 손가락으로 옮겨요</Text>
       <GestureDetector gesture={gesture}>
-        <View accessible accessibilityLabel="자를 곳" testID="crop-frame" style={[styles.frame, { width: frame, height: frame }]}>
+        <View
+          accessible
+          accessibilityLabel="자를 곳"
+          testID="crop-frame"
+          style={[styles.frame, { width: frame, height: frame }]}
+        >
           <Animated.View
-            style={[{ position: "absolute", left: (frame - box.w) / 2, top: (frame - box.h) / 2, width: box.w, height: box.h }, moved]}
+            style={[
+              {
+                position: "absolute",
+                left: (frame - box.w) / 2,
+                top: (frame - box.h) / 2,
+                width: box.w,
+                height: box.h,
+              },
+              moved,
+            ]}
           >
             <Image source={{ uri: photo.uri }} style={{ width: box.w, height: box.h }} contentFit="cover" />
           </Animated.View>

@@ -43,7 +43,11 @@ export const imageTools: ImageTools = {
 export type Encoded = Saved & { bytes: Uint8Array };
 
 /** The resize that brings the longer side down to `longer`, or null when the image already fits. */
-export function fitLonger(width: number, height: number, longer: number): { width: number } | { height: number } | null {
+export function fitLonger(
+  width: number,
+  height: number,
+  longer: number,
+): { width: number } | { height: number } | null {
   if (Math.max(width, height) <= longer) return null;
   // Only the longer side is given; the library keeps the aspect ratio.
   return width >= height ? { width: longer } : { height: longer };
@@ -83,7 +87,12 @@ export async function encodeFitted(uri: string, longer: number, tools: ImageTool
 }
 
 /** Cuts `area` out of the image, scales it to `scaleTo` when given, and encodes it as JPEG. */
-export async function encodeCropped(uri: string, area: CropArea, scaleTo: number | null, tools: ImageTools): Promise<Encoded> {
+export async function encodeCropped(
+  uri: string,
+  area: CropArea,
+  scaleTo: number | null,
+  tools: ImageTools,
+): Promise<Encoded> {
   const steps = tools.manipulate(uri);
   let image: ImageHandle | undefined;
   try {

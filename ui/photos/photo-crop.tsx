@@ -1,8 +1,7 @@
 // The crop screen's door: a full-screen modal around the cropper.
 import { Modal } from "react-native";
 
-import type { CropperProps, CropPhoto } from "./cropper";
-import CropWindow from "./cropper";
+import CropWindow, { type CropperProps, type CropPhoto } from "./cropper";
 
 export { CROP_SOURCE } from "./crop-math";
 export type { CropPhoto, Cropped, CropperProps } from "./cropper";
@@ -21,4 +20,3 @@ export function PhotoCrop({ photo, onDone, onCancel }: PhotoCropProps) {
     </Modal>
   );
 }
-

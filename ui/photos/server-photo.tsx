@@ -3,7 +3,7 @@
 import { Image, type ImageLoadEventData } from "expo-image";
 import ImageIcon from "lucide-react-native/icons/image";
 import { useEffect, useMemo, useState } from "react";
-import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { color } from "../kit/theme";
 import { fromServer } from "../services/server";

@@ -7,5 +7,7 @@ import type { HttpFetch } from "../../core";
 export const httpFetch: HttpFetch = (url, init) => expoFetch(url, init);
 
 /** The same client typed for the event stream, which reads the body as it arrives. */
-export const streamFetch = (url: string, init: { method: string; headers: Record<string, string>; signal?: AbortSignal }) =>
-  expoFetch(url, init);
+export const streamFetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; signal?: AbortSignal },
+) => expoFetch(url, init);

@@ -2,8 +2,7 @@
 // records. Both ports see the same taps and the same launch record: a
 // notification that came from a push message belongs to the push port, one
 // posted on the phone (by `Notify.show`) to `Notify`.
-import type { NotificationRequest, NotificationResponse } from "expo-notifications";
-import { DEFAULT_ACTION_IDENTIFIER } from "expo-notifications";
+import { DEFAULT_ACTION_IDENTIFIER, type NotificationRequest, type NotificationResponse } from "expo-notifications";
 
 import type { PushMessage } from "./push-ports";
 

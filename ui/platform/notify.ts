@@ -70,7 +70,8 @@ export const notify: NotifyPort = {
   },
   onOpened(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (!fromPush(response.notification.request) && firstTap(response)) listener(linkOf(response.notification.request));
+      if (!fromPush(response.notification.request) && firstTap(response))
+        listener(linkOf(response.notification.request));
     });
     return () => subscription.remove();
   },

@@ -37,8 +37,7 @@ export type PushDevicePort = {
 
 /** A notification channel: an important one, or one without sound or vibration. */
 export type NotifyChannel = { id: string; name: string; description: string } & (
-  | { high: true; quiet?: undefined }
-  | { quiet: true; high?: undefined }
+  { high: true; quiet?: undefined } | { quiet: true; high?: undefined }
 );
 
 export type NotifyRequest = {

@@ -3,7 +3,10 @@
 /** Whether the service has an update for this build, and which one. */
 export type UpdateOffer =
   | { readonly available: false }
-  | { readonly available: true; /** The offered update's manifest id, when it names one. */ readonly id: string | null };
+  | {
+      readonly available: true;
+      /** The offered update's manifest id, when it names one. */ readonly id: string | null;
+    };
 
 export type UpdatesPort = {
   /** False where the build cannot take over-the-air updates at all. */

@@ -4,8 +4,7 @@
 // tests can drive it with fakes.
 import { useSyncExternalStore } from "react";
 
-import type { Api, PushTokenInput, PushTokenRemove } from "../../core";
-import { apiPath, pushRoute } from "../../core";
+import { apiPath, pushRoute, type Api, type PushTokenInput, type PushTokenRemove } from "../../core";
 import type { AppStatePort } from "../platform/ports";
 import type { NotifyChannel, NotifyPort, PushDevicePort, PushMessage } from "../platform/push-ports";
 import type { AppKind } from "../services/server";

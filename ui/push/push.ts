@@ -6,7 +6,7 @@ import { notify } from "../platform/notify";
 import { pushDevice } from "../platform/push-device";
 import type { NotifyChannel } from "../platform/push-ports";
 import type { AppKind } from "../services/server";
-import { type AppPush, makePush, type PushDeps } from "./push-core";
+import { makePush, type AppPush, type PushDeps } from "./push-core";
 
 export type { AppPush, PushState } from "./push-core";
 export { USER_CHANNELS } from "./push-channels";

@@ -3,9 +3,18 @@
 // counter. The user event stream, the chats tab and the chat room feed it.
 import { useSyncExternalStore } from "react";
 
-import type { Api, Message, RoomItem } from "../../core";
-import { apiPath, dateLabel, MessageEvent, MuteInput, RoomEvent, Rooms, timeLabel } from "../../core";
-
+import {
+  apiPath,
+  dateLabel,
+  MessageEvent,
+  MuteInput,
+  RoomEvent,
+  Rooms,
+  timeLabel,
+  type Api,
+  type Message,
+  type RoomItem,
+} from "../../core";
 import type { UserStream } from "./user-stream";
 
 /** A message of a room; those that came from the stream also name their room. */
@@ -163,9 +172,7 @@ export function makeChatStore(api: () => Api) {
       const rooms = state.rooms ?? [];
       set({
         messages: listsOf(logs),
-        rooms: rooms.map((room) =>
-          room.id === roomId ? { ...room, closed: true, nickname: null, unread: 0 } : room,
-        ),
+        rooms: rooms.map((room) => (room.id === roomId ? { ...room, closed: true, nickname: null, unread: 0 } : room)),
       });
     },
     onEvent(event: string, data: unknown): void {
@@ -252,4 +259,3 @@ export function useUnreadOf(store: ChatStore): number {
   const read = (): number => (store.get().rooms ?? []).reduce((sum, room) => sum + room.unread, 0);
   return useSyncExternalStore(store.subscribe, read, read);
 }
-

@@ -4,7 +4,7 @@
 // drawn; queries still never fetch before the restore has finished.
 import { IsRestoringProvider, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSubscribe } from "@tanstack/react-query-persist-client";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 
 import type { PersistOptions } from "./phone-cache";
 

@@ -2,7 +2,6 @@
 import { focusManager, QueryClient } from "@tanstack/react-query";
 
 import { ApiError } from "../../core";
-
 import { appState } from "../platform/app-state";
 import type { AppStatePort } from "../platform/ports";
 

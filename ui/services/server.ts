@@ -1,9 +1,8 @@
 // Binds the core's request function to the service for one app kind: origin,
 // headers, token rotation, the toast for refused bursts and the client log.
-import type { Api, ApiOptions, HttpFetch } from "../../core";
-import { ApiError, makeApi } from "../../core";
 import type { z } from "zod";
 
+import { ApiError, makeApi, type Api, type ApiOptions, type HttpFetch } from "../../core";
 import { showToast } from "../kit/toast";
 import { buildConfig } from "../platform/build-config";
 import { buildInfo } from "../platform/build-info";

@@ -2,9 +2,7 @@
 // the query reset when the user changes, the user's stream and push started
 // and ended with the user, and the two ways of signing out. What the stream's
 // events do belongs to the units that registered for them.
-import type { Api, Me } from "../../core";
-import { ApiError, apiPath, Me as MeSchema } from "../../core";
-
+import { ApiError, apiPath, Me as MeSchema, type Api, type Me } from "../../core";
 import type { AppStatePort } from "../platform/ports";
 import type { AppKind } from "./server";
 

@@ -3,8 +3,7 @@
 // the function that makes it.
 import { useQueryClient } from "@tanstack/react-query";
 import { router } from "expo-router";
-import type { ReactNode } from "react";
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 
 import type { MeState, Session, SessionDeps } from "./session-core";
 

@@ -2,9 +2,7 @@
 // and the app state change, with each event handed to the units that
 // registered for it. The stream knows the contract's events and checks their
 // payloads; what an event does is up to the units that own it.
-import type { LiveStore, SseHandle } from "../../core";
-import { MessageEvent, RoomEvent, UserLive, UserSnapshot } from "../../core";
-
+import { MessageEvent, RoomEvent, UserLive, UserSnapshot, type LiveStore, type SseHandle } from "../../core";
 import type { AppStatePort } from "../platform/ports";
 
 /** The payload each event hands to its handlers, checked where the contract gives a schema. */

@@ -9,8 +9,9 @@ import {
   SendMessage,
   Sent,
   UserReadInput,
+  type Message,
+  type RoomItem,
 } from "../chat";
-import type { Message, RoomItem } from "../chat";
 import { without } from "./table-kit";
 
 const roomId = "018f3c2a-7b4d-7e8a-bc21-5d6e7f8a9b0c";
@@ -63,7 +64,12 @@ describe("acceptance", () => {
     ["a blank body, as typed", SendMessage, { body: "   ", client_id: clientId }, true],
     ["an upper-case client id", SendMessage, { body: "a", client_id: clientId.toUpperCase() }, true],
     ["a client id that is no UUID", SendMessage, { body: "a", client_id: "msg-1" }, false],
-    ["a client id with variant c", SendMessage, { body: "a", client_id: "9b2d4c6e-1a3f-4b5d-ce7f-0a1b2c3d4e5f" }, false],
+    [
+      "a client id with variant c",
+      SendMessage,
+      { body: "a", client_id: "9b2d4c6e-1a3f-4b5d-ce7f-0a1b2c3d4e5f" },
+      false,
+    ],
     ["sent", Sent, { at: 1767225600000, seq: 43 }, true],
     ["sent without seq", Sent, { at: 1767225600000 }, false],
     ["read up to 0", UserReadInput, { seq: 0 }, true],

@@ -147,12 +147,7 @@ describe("acceptance", () => {
 
 describe("validated values", () => {
   test.each<[string, z.ZodType, unknown, unknown]>([
-    [
-      "keys inside post paragraphs are dropped",
-      Post,
-      [{ ...para, color: "red" }],
-      [para],
-    ],
+    ["keys inside post paragraphs are dropped", Post, [{ ...para, color: "red" }], [para]],
     [
       "keys inside the error body are dropped",
       ErrorResponse,

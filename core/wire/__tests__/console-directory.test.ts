@@ -14,7 +14,7 @@ import {
   Latency,
   MemoryMB,
 } from "../console-directory";
-import { EMOJI, V4, passes, patched, without, type Row } from "./table-kit";
+import { EMOJI, passes, patched, V4, without, type Row } from "./table-kit";
 
 const store = {
   address: null,
@@ -100,7 +100,9 @@ const job = {
 };
 const user = {
   birth_year: null,
-  bookings: [{ cancelled_by: null, checked_in: true, event_id: 7, starts_at: 1, status: "confirmed", store: "바 하나" }],
+  bookings: [
+    { cancelled_by: null, checked_in: true, event_id: 7, starts_at: 1, status: "confirmed", store: "바 하나" },
+  ],
   gender: "m",
   id: 9,
   joined_at: null,
@@ -146,7 +148,17 @@ const check = {
   chain: { anchor: null, broken_seq: null, checked: 10, unlinked: 0 },
   month: "2026-01",
   off_hours: [
-    { action: "seats_view", at: 1, id: 1, ip: null, name: "운영자", target: "event", target_id: 7, who_id: 1, who_kind: "admin" },
+    {
+      action: "seats_view",
+      at: 1,
+      id: 1,
+      ip: null,
+      name: "운영자",
+      target: "event",
+      target_id: 7,
+      who_id: 1,
+      who_kind: "admin",
+    },
   ],
   off_hours_total: 1,
   reviews: [{ at: 1, by: "운영자", note: "", result: "ok" }],
@@ -160,44 +172,81 @@ describe("console directory schemas", () => {
     // null versus absent
     ["a store whose every nullable field is null", AdminStore, store, true],
     ...nullable.map((key): Row => [`a store without the key ${key}`, AdminStore, without(store, key), false]),
-    ["a store whose check failed unreachable", AdminStore,
-      patched(store, { nts_at: 1, nts_error: "unreachable", nts_state: "unknown", nts_valid: false }), true],
+    [
+      "a store whose check failed unreachable",
+      AdminStore,
+      patched(store, { nts_at: 1, nts_error: "unreachable", nts_state: "unknown", nts_valid: false }),
+      true,
+    ],
     ["a party with null seats per gender", AdminParty, patched(party, { cap_f: null, cap_m: null }), true],
     ["a party without the key cap_f", AdminParty, without(party, "cap_f"), false],
     ["a party row whose booked_f is null", AdminPartyRow, patched(row, { booked_f: null }), false],
     ["a party whose booked_m is null", AdminParty, patched(party, { booked_m: null }), false],
     ["a booking cancelled by nobody known", AdminUser, user, true],
     ["an inquiry without the key privacy_kind", AdminInquiry, without(inquiry, "privacy_kind"), false],
-    ["an inquiry with privacy_kind null", AdminInquiry, patched(inquiry, { privacy_kind: null, category: "use" }), true],
+    [
+      "an inquiry with privacy_kind null",
+      AdminInquiry,
+      patched(inquiry, { privacy_kind: null, category: "use" }),
+      true,
+    ],
     ["an access check without an anchor", AccessCheck, check, true],
-    ["an access check whose chain lacks anchor", AccessCheck,
-      patched(check, { chain: without(check.chain, "anchor") }), false],
+    [
+      "an access check whose chain lacks anchor",
+      AccessCheck,
+      patched(check, { chain: without(check.chain, "anchor") }),
+      false,
+    ],
 
     // id kinds: integers everywhere but the payment's own id
     ["a payment named by a text", AdminPayment, payment, true],
     ["a payment named by a number", AdminPayment, patched(payment, { id: 17 }), false],
     ["a payment whose party is named by a UUID", AdminPayment, patched(payment, { event_id: V4 }), false],
     ["a refund job", AdminPaymentCancel, job, true],
-    ["a refund job of a payment named by a number", AdminPaymentCancel,
-      patched(job, { payment: patched(payment, { id: 17 }) }), false],
+    [
+      "a refund job of a payment named by a number",
+      AdminPaymentCancel,
+      patched(job, { payment: patched(payment, { id: 17 }) }),
+      false,
+    ],
     ["a refund job named by a text", AdminPaymentCancel, patched(job, { id: "1" }), false],
     ["a store named by a UUID", AdminStore, patched(store, { id: V4 }), false],
     ["a party row whose store is named by a text", AdminPartyRow, patched(row, { store_id: "2" }), false],
-    ["an owner with its parties and stores", AdminOwner,
-      { ...owner, parties: [row], store_rows: [{ address: null, id: 2, name: "바", status: "pending", upcoming: 0, waiting: true }] }, true],
+    [
+      "an owner with its parties and stores",
+      AdminOwner,
+      {
+        ...owner,
+        parties: [row],
+        store_rows: [{ address: null, id: 2, name: "바", status: "pending", upcoming: 0, waiting: true }],
+      },
+      true,
+    ],
     ["an owner without store_rows", AdminOwner, { ...owner, parties: [] }, false],
 
     // enumerations and free texts
     ["a store in an unknown state", AdminStore, patched(store, { status: "closed" }), false],
     ["a store with an unknown check error", AdminStore, patched(store, { nts_error: "timeout" }), false],
-    ["a document of an unknown kind", AdminStore,
-      patched(store, { documents: [{ device: null, file: "d", kind: "menu", taken: null }] }), false],
+    [
+      "a document of an unknown kind",
+      AdminStore,
+      patched(store, { documents: [{ device: null, file: "d", kind: "menu", taken: null }] }),
+      false,
+    ],
     ["a participant in an unknown state", AdminUser, patched(user, { state: "sleeping" }), false],
-    ["a booking cancelled by an unknown party", AdminUser,
-      patched(user, { bookings: [{ ...user.bookings[0], cancelled_by: "system" }] }), false],
+    [
+      "a booking cancelled by an unknown party",
+      AdminUser,
+      patched(user, { bookings: [{ ...user.bookings[0], cancelled_by: "system" }] }),
+      false,
+    ],
     ["a payment in any state text", AdminPayment, patched(payment, { status: "VIRTUAL_ACCOUNT_ISSUED" }), true],
-    ["an access row of an unlabelled action", AccessCheck,
-      patched(check, { off_hours: [{ ...check.off_hours[0], action: "export" }] }), true],
+    [
+      "an access row of an unlabelled action",
+      AccessCheck,
+      patched(check, { off_hours: [{ ...check.off_hours[0], action: "export" }] }),
+      true,
+    ],
     ["an access review with an unknown result", AccessReviewInput, { note: "", result: "maybe" }, false],
 
     // bounds and numbers

@@ -1,4 +1,4 @@
-import { ADMIN_ACTIONS, ADMIN_ACTION_LABEL, QUEUE_KINDS, QUEUE_LABEL, RESTRICT_DAYS } from "../../rules";
+import { ADMIN_ACTION_LABEL, ADMIN_ACTIONS, QUEUE_KINDS, QUEUE_LABEL, RESTRICT_DAYS } from "../../rules";
 import {
   AdminAction,
   AdminNote,
@@ -15,7 +15,7 @@ import {
   RestrictDay,
   ReviewJudge,
 } from "../console-moderation";
-import { EMOJI, V4, passes, patched, without, type Row } from "./table-kit";
+import { EMOJI, passes, patched, V4, without, type Row } from "./table-kit";
 
 const note = "확인했어요";
 
@@ -114,9 +114,21 @@ describe("console moderation schemas", () => {
     ["a review without appeal and takedown", AdminReview, review, true],
     ["a review without the key appeal", AdminReview, without(review, "appeal"), false],
     ["a review without the key takedown", AdminReview, without(review, "takedown"), false],
-    ["a review with an appeal and a takedown", AdminReview,
-      patched(review, { appeal: { at: 4, decided_at: null, text: "다시 봐 주세요" }, takedown: { at: 9, basis: "ad" } }), true],
-    ["a review whose appeal lacks decided_at", AdminReview, patched(review, { appeal: { at: 4, text: "다시" } }), false],
+    [
+      "a review with an appeal and a takedown",
+      AdminReview,
+      patched(review, {
+        appeal: { at: 4, decided_at: null, text: "다시 봐 주세요" },
+        takedown: { at: 9, basis: "ad" },
+      }),
+      true,
+    ],
+    [
+      "a review whose appeal lacks decided_at",
+      AdminReview,
+      patched(review, { appeal: { at: 4, text: "다시" } }),
+      false,
+    ],
     ["a restriction without end", ReportRestrict, { basis: "solicit", days: null }, true],
     ["a restriction without the key days", ReportRestrict, { basis: "sexual" }, false],
     ["a judgement with nothing optional", ReportJudge, { note, outcome: "action" }, true],
@@ -125,19 +137,36 @@ describe("console moderation schemas", () => {
     ["a takedown judgement without a basis", ReviewJudge, { action: "takedown", note }, true],
     ["a problem not yet handled", AdminProblem, problem, true],
     ["a problem without the key handled", AdminProblem, without(problem, "handled"), false],
-    ["a report whose target lacks height", AdminReport,
-      patched(report, { target: without(report.target, "height") }), false],
+    [
+      "a report whose target lacks height",
+      AdminReport,
+      patched(report, { target: without(report.target, "height") }),
+      false,
+    ],
 
     // id kinds: the console names its records by integers
     ["a report", AdminReport, report, true],
     ["a report named by a UUID", AdminReport, patched(report, { id: V4 }), false],
     ["a reporter named by a UUID", AdminReport, patched(report, { reporter: { id: V4, nickname: "하늘" } }), false],
-    ["a judgement covering 50 further reports", ReportJudge,
-      { also: Array.from({ length: 50 }, (_, i) => i), note, outcome: "action" }, true],
-    ["a judgement covering 51 further reports", ReportJudge,
-      { also: Array.from({ length: 51 }, (_, i) => i), note, outcome: "action" }, false],
+    [
+      "a judgement covering 50 further reports",
+      ReportJudge,
+      { also: Array.from({ length: 50 }, (_, i) => i), note, outcome: "action" },
+      true,
+    ],
+    [
+      "a judgement covering 51 further reports",
+      ReportJudge,
+      { also: Array.from({ length: 51 }, (_, i) => i), note, outcome: "action" },
+      false,
+    ],
     ["a judgement covering reports named by texts", ReportJudge, { also: ["7"], note, outcome: "action" }, false],
-    ["a problem whose store is named by a UUID", AdminProblem, patched(problem, { store: { ...problem.store, id: V4 } }), false],
+    [
+      "a problem whose store is named by a UUID",
+      AdminProblem,
+      patched(problem, { store: { ...problem.store, id: V4 } }),
+      false,
+    ],
 
     // enumerations
     ["a restriction of 14 days", ReportRestrict, { basis: "sexual", days: 14 }, false],
@@ -146,15 +175,27 @@ describe("console moderation schemas", () => {
     ["a restriction on an unknown basis", ReportRestrict, { basis: "spam", days: 7 }, false],
     ["a review report by the owner for any reason text", AdminReviewReport, reviewReport, true],
     ["a review report by an operator", AdminReviewReport, patched(reviewReport, { by: "admin" }), false],
-    ["a review whose history holds an unknown action", AdminReview,
-      patched(review, { history: [{ action: "review_pin", at: 3, by: "운영자", note: null }] }), false],
+    [
+      "a review whose history holds an unknown action",
+      AdminReview,
+      patched(review, { history: [{ action: "review_pin", at: 3, by: "운영자", note: null }] }),
+      false,
+    ],
     ["a takedown judgement on an unknown basis", ReviewJudge, { action: "takedown", basis: "rude", note }, false],
     ["queues with one of an unknown kind", AdminQueues, { queues: [queue, { ...queue, kind: "refund" }] }, false],
     ["queues of known kinds", AdminQueues, { queues: [queue, { ...queue, kind: "access_check" }] }, true],
-    ["a problem whose store is in an unknown state", AdminProblem,
-      patched(problem, { store: { ...problem.store, status: "closed" } }), false],
-    ["a problem handled as actioned", AdminProblem,
-      patched(problem, { handled: { at: 3, by: "운영자", note, status: "actioned" } }), false],
+    [
+      "a problem whose store is in an unknown state",
+      AdminProblem,
+      patched(problem, { store: { ...problem.store, status: "closed" } }),
+      false,
+    ],
+    [
+      "a problem handled as actioned",
+      AdminProblem,
+      patched(problem, { handled: { at: 3, by: "운영자", note, status: "actioned" } }),
+      false,
+    ],
     ["a report in the problem state warned", AdminReport, patched(report, { status: "warned" }), false],
   ])("%s", (_name, schema, value, ok) => {
     expect(passes(schema, value)).toBe(ok);

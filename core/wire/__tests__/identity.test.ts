@@ -34,7 +34,12 @@ describe("acceptance", () => {
   test.each<[string, z.ZodType, unknown, boolean]>([
     // starting an attempt
     ["purpose alone", PassStart, { purpose: "find_id" }, true],
-    ["sign-up with both agreements", PassStart, { agree_privacy_notice: true, agree_terms: true, purpose: "signup" }, true],
+    [
+      "sign-up with both agreements",
+      PassStart,
+      { agree_privacy_notice: true, agree_terms: true, purpose: "signup" },
+      true,
+    ],
     ["an agreement sent as null", PassStart, { agree_terms: null, purpose: "signup" }, false],
     ["an unknown purpose", PassStart, { purpose: "login" }, false],
     ["started without a kit", PassStarted, { attempt_id: attempt, portone: null }, true],
@@ -70,7 +75,12 @@ describe("acceptance", () => {
     ["a reset without a UUID", ResetPassword, { attempt_id: "nope", password: "abcd1234" }, false],
     ["a password of 100", Login, { login_id: "doran_01", password: "a".repeat(100) }, true],
     ["a password of 101", Login, { login_id: "doran_01", password: "a".repeat(101) }, false],
-    ["a login id of 99 letters and an emoji (101 units)", Login, { login_id: `${"a".repeat(99)}${EMOJI}`, password: "p" }, false],
+    [
+      "a login id of 99 letters and an emoji (101 units)",
+      Login,
+      { login_id: `${"a".repeat(99)}${EMOJI}`, password: "p" },
+      false,
+    ],
     ["a login id wider than new ids may be", Login, { login_id: "A".repeat(100), password: "p" }, true],
     ["a free login id", LoginIdCheck, { available: true }, true],
     ["available as text", LoginIdCheck, { available: "true" }, false],
@@ -83,7 +93,12 @@ describe("acceptance", () => {
     ["survey absent", Signup, without(signup, "survey"), false],
     ["intro missing instead of null", Signup, without(signup, "intro"), false],
     ["a height of 139", Signup, { ...signup, height: 139 }, false],
-    ["six interests", Signup, { ...signup, interests: ["whisky", "running", "jazz", "exhibit", "boardgame", "hiking"] }, false],
+    [
+      "six interests",
+      Signup,
+      { ...signup, interests: ["whisky", "running", "jazz", "exhibit", "boardgame", "hiking"] },
+      false,
+    ],
     ["a nickname of one letter", Signup, { ...signup, nickname: "별" }, false],
     ["a nickname of one emoji (2 units)", Signup, { ...signup, nickname: EMOJI }, true],
     ["a nickname of 5 emoji and a letter (11 units)", Signup, { ...signup, nickname: `${EMOJI.repeat(5)}a` }, false],
@@ -94,11 +109,19 @@ describe("acceptance", () => {
 
 describe("validated values", () => {
   test.each<[string, z.ZodType, unknown, unknown]>([
-    ["a variant drops the fields of other variants", PassState, { login_id: "x", state: "pending" }, { state: "pending" }],
+    [
+      "a variant drops the fields of other variants",
+      PassState,
+      { login_id: "x", state: "pending" },
+      { state: "pending" },
+    ],
     [
       "keys inside the kit's parameters are dropped",
       PassStarted,
-      { attempt_id: attempt, portone: { channel_key: "ck", identity_verification_id: "iv", store_id: "st", env: "test" } },
+      {
+        attempt_id: attempt,
+        portone: { channel_key: "ck", identity_verification_id: "iv", store_id: "st", env: "test" },
+      },
       { attempt_id: attempt, portone: { channel_key: "ck", identity_verification_id: "iv", store_id: "st" } },
     ],
     ["a sign-up keeps no unnamed key", Signup, { ...signup, gender: "m", birth_year: 1995 }, signup],

@@ -12,8 +12,9 @@ import {
   Sync,
   UserLive,
   UserSnapshot,
+  type UserLiveMixed,
+  type UserLiveRotation,
 } from "../live";
-import type { UserLiveMixed, UserLiveRotation } from "../live";
 import { without } from "./table-kit";
 
 const eventId = "3f1c9a2e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
@@ -85,7 +86,12 @@ describe("acceptance", () => {
     ["ended_at missing", UserLive, without(rotation, "ended_at"), false],
     ["no match: an empty list", UserLive, { ...rotation, matches: [] }, true],
     ["a match", UserLive, { ...rotation, matches: [{ nickname: "달빛", room_id: roomId }] }, true],
-    ["a match whose room is no UUID", UserLive, { ...rotation, matches: [{ nickname: "달빛", room_id: "room-1" }] }, false],
+    [
+      "a match whose room is no UUID",
+      UserLive,
+      { ...rotation, matches: [{ nickname: "달빛", room_id: "room-1" }] },
+      false,
+    ],
     ["an event id that is no UUID", UserLive, { ...hidden, event_id: "e-1" }, false],
     ["a fractional rev", UserLive, { ...hidden, rev: 2.5 }, false],
     ["mixed ended early", UserLive, { ...mixed, ended_at: 1767229200000 }, true],
@@ -102,7 +108,15 @@ describe("acceptance", () => {
 
     // timetable, wire form
     ["a whole timetable", Flow, flow, true],
-    ["no bounds and no order in the wire form", Flow, [{ type: "choice", minutes: 500 }, { type: "choice", minutes: 0 }], true],
+    [
+      "no bounds and no order in the wire form",
+      Flow,
+      [
+        { type: "choice", minutes: 500 },
+        { type: "choice", minutes: 0 },
+      ],
+      true,
+    ],
     ["an empty flow", Flow, [], true],
     ["a break block", Flow, [...flow, { type: "break", minutes: 10 }], false],
     ["a round block without break_minutes", Flow, [{ type: "round", minutes: 5, break_every: 0 }], false],
@@ -112,24 +126,49 @@ describe("acceptance", () => {
     // stream events
     ["a snapshot", UserSnapshot, { lives: [rotation, mixed, hidden], now: 1767225600123 }, true],
     ["an empty snapshot", UserSnapshot, { lives: [], now: 1767225600123 }, true],
-    ["a snapshot with one view not listed", UserSnapshot, { lives: [rotation, { ...hidden, view: "x" }], now: 1 }, false],
+    [
+      "a snapshot with one view not listed",
+      UserSnapshot,
+      { lives: [rotation, { ...hidden, view: "x" }], now: 1 },
+      false,
+    ],
     ["a snapshot without now", UserSnapshot, { lives: [] }, false],
     ["a sync", Sync, { now: 1767225600123 }, true],
     ["a sync as text", Sync, { now: "1767225600123" }, false],
 
     // choice time
     ["hearts", Hearts, hearts, true],
-    ["a compliment not listed in the second person", Hearts, { ...hearts, compliments: [...hearts.compliments, { items: ["cute"], round: 2 }] }, false],
+    [
+      "a compliment not listed in the second person",
+      Hearts,
+      { ...hearts, compliments: [...hearts.compliments, { items: ["cute"], round: 2 }] },
+      false,
+    ],
     ["a round as text", Hearts, { ...hearts, rounds: ["0"] }, false],
     ["a set of compliments", SetCompliments, { items: ["talk", "listen"] }, true],
     ["an empty set clears", SetCompliments, { items: [] }, true],
     ["received compliments", ComplimentCounts, { items: [{ count: 3, key: "manner" }] }, true],
     ["none received", ComplimentCounts, { items: [] }, true],
-    ["a compliment not listed among those received", ComplimentCounts, { items: [{ count: 1, key: "talk" }, { count: 1, key: "kind" }] }, false],
+    [
+      "a compliment not listed among those received",
+      ComplimentCounts,
+      {
+        items: [
+          { count: 1, key: "talk" },
+          { count: 1, key: "kind" },
+        ],
+      },
+      false,
+    ],
 
     // person profile
     ["a profile", PersonProfile, profile, true],
-    ["a bare profile", PersonProfile, { ...profile, height: null, intro: null, job: null, photo: null, interests: [], praise: [] }, true],
+    [
+      "a bare profile",
+      PersonProfile,
+      { ...profile, height: null, intro: null, job: null, photo: null, interests: [], praise: [] },
+      true,
+    ],
     ["photo missing", PersonProfile, without(profile, "photo"), false],
     ["height missing", PersonProfile, without(profile, "height"), false],
     ["an interest not listed", PersonProfile, { ...profile, interests: ["jazz", "golf"] }, false],
@@ -151,16 +190,18 @@ describe("validated values", () => {
       },
       { ...rotation, matches: [{ nickname: "달빛", room_id: roomId }] },
     ],
-    [
-      "a hidden state keeps nothing of a store",
-      UserLive,
-      { ...hidden, store_name: "바 문" },
-      hidden,
-    ],
+    ["a hidden state keeps nothing of a store", UserLive, { ...hidden, store_name: "바 문" }, hidden],
     [
       "each state of a snapshot is read by its own view",
       UserSnapshot,
-      { lives: [{ ...mixed, seats: [] }, { ...hidden, name: "x" }], now: 5, server: "a" },
+      {
+        lives: [
+          { ...mixed, seats: [] },
+          { ...hidden, name: "x" },
+        ],
+        now: 5,
+        server: "a",
+      },
       { lives: [mixed, hidden], now: 5 },
     ],
     [

@@ -12,8 +12,8 @@ import {
   InquiryInput,
   MyInquiries,
   MyInquiry,
-  NoticeUnread,
   Notices,
+  NoticeUnread,
   NotifySettings,
   OptionalConsents,
   PrivacyKind,
@@ -76,8 +76,18 @@ describe("acceptance", () => {
     // a new inquiry; bounds agree with the inquiry rules
     ["an inquiry", InquiryInput, input, true],
     ["no photos", InquiryInput, { ...input, photos: [] }, true],
-    ["photos at the most", InquiryInput, { ...input, photos: Array.from({ length: INQUIRY_PHOTOS_MAX }, () => photo) }, true],
-    ["one photo too many", InquiryInput, { ...input, photos: Array.from({ length: INQUIRY_PHOTOS_MAX + 1 }, () => photo) }, false],
+    [
+      "photos at the most",
+      InquiryInput,
+      { ...input, photos: Array.from({ length: INQUIRY_PHOTOS_MAX }, () => photo) },
+      true,
+    ],
+    [
+      "one photo too many",
+      InquiryInput,
+      { ...input, photos: Array.from({ length: INQUIRY_PHOTOS_MAX + 1 }, () => photo) },
+      false,
+    ],
     ["a photo name in upper case", InquiryInput, { ...input, photos: [photo.toUpperCase()] }, false],
     ["a body one too short", InquiryInput, { ...input, body: "가".repeat(INQUIRY_BODY_MIN - 1) }, false],
     ["a body of 5 emoji (10 units)", InquiryInput, { ...input, body: EMOJI.repeat(5) }, true],
@@ -90,8 +100,18 @@ describe("acceptance", () => {
     ["an unknown category", InquiryInput, { ...input, category: "refund" }, false],
 
     // inquiries read back
-    ["an inquiry list", MyInquiries, { items: [row, { ...row, category: "use", privacy_kind: null, closed_at: 1 }] }, true],
-    ["an unknown privacy kind deep in the list", MyInquiries, { items: [row, { ...row, privacy_kind: "copy" }] }, false],
+    [
+      "an inquiry list",
+      MyInquiries,
+      { items: [row, { ...row, category: "use", privacy_kind: null, closed_at: 1 }] },
+      true,
+    ],
+    [
+      "an unknown privacy kind deep in the list",
+      MyInquiries,
+      { items: [row, { ...row, privacy_kind: "copy" }] },
+      false,
+    ],
     ["closed_at missing", MyInquiries, { items: [without(row, "closed_at")] }, false],
     ["an inquiry in full", MyInquiry, inquiry, true],
     ["photos as a list", MyInquiry, { ...inquiry, photos: [photo] }, false],
@@ -113,7 +133,12 @@ describe("acceptance", () => {
     ["an empty token", PushTokenInput, { platform: "android", token: "" }, false],
     ["an unknown platform", PushTokenInput, { platform: "web", token: "a" }, false],
     ["removing a token of 4097", PushTokenRemove, { token: "a".repeat(4097) }, false],
-    ["removing a token of 4095 and an emoji (4097 units)", PushTokenRemove, { token: `${"a".repeat(4095)}${EMOJI}` }, false],
+    [
+      "removing a token of 4095 and an emoji (4097 units)",
+      PushTokenRemove,
+      { token: `${"a".repeat(4095)}${EMOJI}` },
+      false,
+    ],
     ["removing an empty token", PushTokenRemove, { token: "" }, false],
   ])("%s", (_name, schema, value, ok) => {
     expect(schema.safeParse(value).success).toBe(ok);

@@ -24,7 +24,7 @@ import {
   StoreWarning,
 } from "../owner";
 import { CancelReason } from "../party";
-import { EMOJI, V4, passes, patched, without, type Row } from "./table-kit";
+import { EMOJI, passes, patched, V4, without, type Row } from "./table-kit";
 
 const flow = [
   { type: "opening", minutes: 5 },
@@ -155,8 +155,12 @@ describe("owner app schemas", () => {
     ["a report without by_gender", PartyReport, without(partyReport, "by_gender"), false],
     ["a store with every nullable field null", MyStore, store, true],
     ["a store without rating", MyStore, without(store, "rating"), false],
-    ["an owner whose ceo_name and login_id are null", OwnerMe,
-      { ceo_name: null, id: V4, login_id: null, review: false, terms_ok: true }, true],
+    [
+      "an owner whose ceo_name and login_id are null",
+      OwnerMe,
+      { ceo_name: null, id: V4, login_id: null, review: false, terms_ok: true },
+      true,
+    ],
     ["an owner without ceo_name", OwnerMe, { id: V4, login_id: null, review: false, terms_ok: true }, false],
     ["seats whose sit is null", OwnerSeats, { people: [], rev: 1, sit: null }, true],
     ["seats without sit", OwnerSeats, { people: [], rev: 1 }, false],
@@ -179,10 +183,18 @@ describe("owner app schemas", () => {
     ["a cancellation for the reason admin", CancelInput, { note: "사정이 생겼어요", reason: "admin" }, false],
     ["a cancellation for the reason store", CancelInput, { note: "사정이 생겼어요", reason: "store" }, true],
     ["a live state of another kind", OwnerLive, patched(liveRotation, { kind: "hybrid" }), false],
-    ["a snapshot of a live state and its QR", OwnerSnapshot,
-      { lives: [liveRotation], now: 1, qr: [{ event_id: V4, url: "https://example.kr/c/1" }] }, true],
-    ["a snapshot with one live state of another kind", OwnerSnapshot,
-      { lives: [liveRotation, patched(liveRotation, { kind: "hybrid" })], now: 1, qr: [] }, false],
+    [
+      "a snapshot of a live state and its QR",
+      OwnerSnapshot,
+      { lives: [liveRotation], now: 1, qr: [{ event_id: V4, url: "https://example.kr/c/1" }] },
+      true,
+    ],
+    [
+      "a snapshot with one live state of another kind",
+      OwnerSnapshot,
+      { lives: [liveRotation, patched(liveRotation, { kind: "hybrid" })], now: 1, qr: [] },
+      false,
+    ],
     ["a warning about a prepayment", StoreWarning, { at: 1, reasons: ["prepay"], until: 2 }, true],
     ["a warning with an unknown problem", StoreWarning, { at: 1, reasons: ["prepay", "noise"], until: 2 }, false],
     ["a store in an unknown state", MyStore, patched(store, { status: "closed" }), false],
@@ -200,23 +212,44 @@ describe("owner app schemas", () => {
     ["an e-mail of 101 units", SellerInput, { email: "a".repeat(101), mail_order_no: null }, false],
     ["a store input whose rules are not agreed", StoreInput, patched(storeInput, { rules_agreed: false }), false],
     ["a leap-day opening date", BusinessInput, { business_no: "1234567890", opened_on: "2024-02-29" }, true],
-    ["an opening date that does not exist", BusinessInput, { business_no: "1234567890", opened_on: "2023-02-29" }, false],
+    [
+      "an opening date that does not exist",
+      BusinessInput,
+      { business_no: "1234567890", opened_on: "2023-02-29" },
+      false,
+    ],
     ["an opening date written otherwise", BusinessInput, { business_no: "1234567890", opened_on: "2023.02.28" }, false],
 
     // plain shapes carry no creation rules
-    ["a rotation input under the age of admission and off the price unit", PartyInputRotation,
-      patched(rotationInput, { age_min: 18, price_f: 30500 }), true],
+    [
+      "a rotation input under the age of admission and off the price unit",
+      PartyInputRotation,
+      patched(rotationInput, { age_min: 18, price_f: 30500 }),
+      true,
+    ],
     ["a mixed input of 45 minutes", PartyInputMixed, patched(mixedInput, { duration_min: 45 }), true],
-    ["a party record holding a mixed input", OwnerParty,
-      { booked: 3, cancel_reason: null, id: V4, input: mixedInput, state: "upcoming", store_id: V4 }, true],
-    ["a live state whose flow starts with a round", OwnerLiveRotation, patched(liveRotation, { flow: flow.slice(1) }), true],
+    [
+      "a party record holding a mixed input",
+      OwnerParty,
+      { booked: 3, cancel_reason: null, id: V4, input: mixedInput, state: "upcoming", store_id: V4 },
+      true,
+    ],
+    [
+      "a live state whose flow starts with a round",
+      OwnerLiveRotation,
+      patched(liveRotation, { flow: flow.slice(1) }),
+      true,
+    ],
   ])("%s", (_name, schema, value, ok) => {
     expect(passes(schema, value)).toBe(ok);
   });
 
   test("a review entry is read as a review first, and as a placeholder only by its gone and id", () => {
     const page = OwnerStoreReviews.parse({
-      items: [{ ...reviewItem, gone: "hidden" }, { gone: "removed", id: "r-3" }],
+      items: [
+        { ...reviewItem, gone: "hidden" },
+        { gone: "removed", id: "r-3" },
+      ],
       next: null,
       store_name: "바 하나",
       summary: { counts: [1, 0, 0, 0, 0], late_cancels: 0, rating: { average: 5, count: 1 } },

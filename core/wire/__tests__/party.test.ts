@@ -124,7 +124,15 @@ describe("acceptance", () => {
     [
       "a mixed card with the rotation fields instead of its own",
       Card,
-      { ...without(mixed, "cap", "name", "price", "taken"), cap_f: 6, cap_m: 6, price_f: 1, price_m: 1, taken_f: 0, taken_m: 0 },
+      {
+        ...without(mixed, "cap", "name", "price", "taken"),
+        cap_f: 6,
+        cap_m: 6,
+        price_f: 1,
+        price_m: 1,
+        taken_f: 0,
+        taken_m: 0,
+      },
       false,
     ],
     ["a rotation card tagged mixed", Card, { ...rotation, kind: "mixed" }, false],
@@ -139,7 +147,12 @@ describe("acceptance", () => {
     // home: one bad card fails the whole feed
     ["an empty home", Home, { next_week: [], soon: [], this_week: [] }, true],
     ["a home of both kinds", Home, { next_week: [mixed], soon: [rotation], this_week: [rotation, mixed] }, true],
-    ["an unknown kind deep in a list", Home, { next_week: [], soon: [], this_week: [mixed, { ...mixed, kind: "x" }] }, false],
+    [
+      "an unknown kind deep in a list",
+      Home,
+      { next_week: [], soon: [], this_week: [mixed, { ...mixed, kind: "x" }] },
+      false,
+    ],
     ["a list missing", Home, { next_week: [], soon: [] }, false],
 
     // the party page
@@ -173,7 +186,12 @@ describe("acceptance", () => {
       { ...detail, reviews: { ...detail.reviews, top: [{ ...detail.reviews.top[0], tags: ["music"] }] } },
       false,
     ],
-    ["a review block without its rating", EventDetail, { ...detail, reviews: without(detail.reviews, "rating") }, false],
+    [
+      "a review block without its rating",
+      EventDetail,
+      { ...detail, reviews: without(detail.reviews, "rating") },
+      false,
+    ],
 
     // booking and paying
     ["confirmed at once", BookingResult, { pay: null, step: "confirmed" }, true],
@@ -187,7 +205,12 @@ describe("acceptance", () => {
       { pay: { ...checkout, channels: [{ channel_key: "k1", name: "토스페이먼츠" }] }, step: "pay" },
       true,
     ],
-    ["a channel without its name", BookingResult, { pay: { ...checkout, channels: [{ channel_key: "k1" }] }, step: "pay" }, false],
+    [
+      "a channel without its name",
+      BookingResult,
+      { pay: { ...checkout, channels: [{ channel_key: "k1" }] }, step: "pay" },
+      false,
+    ],
     ["a checkout without its hold", BookingResult, { pay: without(checkout, "hold_until"), step: "pay" }, false],
     ["refunded, reason full", PaymentOutcome, { outcome: "refunded", reason: "full" }, true],
     ["refunded, an unlisted reason", PaymentOutcome, { outcome: "refunded", reason: "other" }, true],
@@ -196,10 +219,25 @@ describe("acceptance", () => {
     ["an unknown outcome", PaymentOutcome, { outcome: "cancelled", reason: null }, false],
 
     // the bookings tab
-    ["bookings", MyBookings, { ended: [ended], items: [booking, { ...booking, cancelled: "store", card: rotation }] }, true],
+    [
+      "bookings",
+      MyBookings,
+      { ended: [ended], items: [booking, { ...booking, cancelled: "store", card: rotation }] },
+      true,
+    ],
     ["no bookings", MyBookings, { ended: [], items: [] }, true],
-    ["an ended booking without its after-party", MyBookings, { ended: [{ ...ended, after_party: null }], items: [] }, false],
-    ["an unknown cancel reason in a list", MyBookings, { ended: [], items: [booking, { ...booking, cancelled: "x" }] }, false],
+    [
+      "an ended booking without its after-party",
+      MyBookings,
+      { ended: [{ ...ended, after_party: null }], items: [] },
+      false,
+    ],
+    [
+      "an unknown cancel reason in a list",
+      MyBookings,
+      { ended: [], items: [booking, { ...booking, cancelled: "x" }] },
+      false,
+    ],
     ["paid missing", MyBookings, { ended: [], items: [without(booking, "paid")] }, false],
 
     // check-in

@@ -1,5 +1,5 @@
 import { BoardAs, BoardFrame, DevAccounts, HealthResponse, StorePage, StorePageParty } from "../public";
-import { V4, passes, patched, without, type Row } from "./table-kit";
+import { passes, patched, V4, without, type Row } from "./table-kit";
 
 const partyText = { age: "25~35세", price: "35,000원", title: "로테이션 파티", when: "1월 3일(토) 20:00" };
 const page = {
@@ -11,7 +11,14 @@ const page = {
   photos: ["/api/photos/a.jpg"],
   rating: null,
 };
-const frame = { app: "owner", as: { id: 3, kind: "owner" }, node: "n1", path: "/events", screen: "Events", title: "파티 목록" };
+const frame = {
+  app: "owner",
+  as: { id: 3, kind: "owner" },
+  node: "n1",
+  path: "/events",
+  screen: "Events",
+  title: "파티 목록",
+};
 const devUser = { birth_year: 1995, gender: "f", id: 1, nickname: "하늘", public_id: V4 };
 
 describe("public page and development schemas", () => {
@@ -30,10 +37,24 @@ describe("public page and development schemas", () => {
     ["an account named by a text", BoardAs, { id: "3", kind: "user" }, false],
     ["a frame of the console", BoardFrame, patched(frame, { app: "admin", as: { id: 1, kind: "admin" } }), true],
     ["a frame of an unknown app", BoardFrame, patched(frame, { app: "store" }), false],
-    ["a development user with a public UUID", DevAccounts, { owners: [{ id: 1, name: "사장" }], users: [devUser] }, true],
-    ["a development user whose public id is no UUID", DevAccounts,
-      { owners: [], users: [patched(devUser, { public_id: "u1" })] }, false],
-    ["a development user of an unknown gender", DevAccounts, { owners: [], users: [patched(devUser, { gender: "x" })] }, false],
+    [
+      "a development user with a public UUID",
+      DevAccounts,
+      { owners: [{ id: 1, name: "사장" }], users: [devUser] },
+      true,
+    ],
+    [
+      "a development user whose public id is no UUID",
+      DevAccounts,
+      { owners: [], users: [patched(devUser, { public_id: "u1" })] },
+      false,
+    ],
+    [
+      "a development user of an unknown gender",
+      DevAccounts,
+      { owners: [], users: [patched(devUser, { gender: "x" })] },
+      false,
+    ],
     ["a health answer as a text", HealthResponse, { ok: "true" }, false],
   ])("%s", (_name, schema, value, ok) => {
     expect(passes(schema, value)).toBe(ok);

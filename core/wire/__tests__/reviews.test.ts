@@ -18,12 +18,11 @@ import {
   STORE_PROBLEMS,
   TAKEDOWN_BASES,
 } from "../../rules";
-
 import {
   AppealInput,
   EventReviews,
-  MyReviewState,
   MyReviews,
+  MyReviewState,
   ReportInput,
   ReportReason,
   ReviewInput,
@@ -35,8 +34,9 @@ import {
   StoreProblemReason,
   StoreReviews,
   TakedownBasis,
+  type MyReviewRow,
+  type ReviewItem,
 } from "../reviews";
-import type { MyReviewRow, ReviewItem } from "../reviews";
 import { EMOJI } from "./table-kit";
 
 const photo = "0123456789abcdef0123456789abcdef.jpg";
@@ -110,7 +110,12 @@ describe("acceptance", () => {
     ["a placeholder without id", StoreReviews, { ...page, items: [{ gone: "hidden" }] }, false],
     ["a withdrawn author", StoreReviews, { ...page, items: [{ ...item, nickname: "", birth_year: null }] }, true],
     ["birth_year missing", StoreReviews, { ...page, items: [without(item, "birth_year")] }, false],
-    ["a tag not listed in the second review", StoreReviews, { ...page, items: [item, { ...item, tags: ["x"] }] }, false],
+    [
+      "a tag not listed in the second review",
+      StoreReviews,
+      { ...page, items: [item, { ...item, tags: ["x"] }] },
+      false,
+    ],
     ["no rating", StoreReviews, { ...page, summary: { ...summary, rating: null } }, true],
     ["rating missing", StoreReviews, { ...page, summary: without(summary, "rating") }, false],
     ["four counts", ReviewSummary, { ...summary, counts: [1, 2, 3, 4] }, false],
@@ -123,14 +128,24 @@ describe("acceptance", () => {
 
     // reporting a review
     ["a report without detail", ReviewReportInput, { reason: "ad" }, true],
-    ["a report with detail", ReviewReportInput, { reason: "rights", detail: "제가 쓴 글이 아닌데 올라가 있어요" }, true],
+    [
+      "a report with detail",
+      ReviewReportInput,
+      { reason: "rights", detail: "제가 쓴 글이 아닌데 올라가 있어요" },
+      true,
+    ],
     ["detail null", ReviewReportInput, { reason: "ad", detail: null }, false],
     ["a person's reason for a review", ReviewReportInput, { reason: "rude" }, false],
     ["detail of 1001", ReviewReportInput, { reason: "false", detail: "가".repeat(1001) }, false],
 
     // own reviews
     ["my reviews", MyReviews, { items: [row] }, true],
-    ["nothing to appeal, no takedown", MyReviews, { items: [{ ...row, appeal: null, takedown: null, hide_until: null }] }, true],
+    [
+      "nothing to appeal, no takedown",
+      MyReviews,
+      { items: [{ ...row, appeal: null, takedown: null, hide_until: null }] },
+      true,
+    ],
     ["takedown missing", MyReviews, { items: [without(row, "takedown")] }, false],
     ["appeal missing", MyReviews, { items: [without(row, "appeal")] }, false],
     ["hide_until missing", MyReviews, { items: [without(row, "hide_until")] }, false],
@@ -166,7 +181,12 @@ describe("acceptance", () => {
       { ...problem, reasons: ["overcharge", "prepay", "drinking", "filming", "deletion", "other"] },
       true,
     ],
-    ["seven reasons", StoreProblemInput, { ...problem, reasons: ["other", "other", "other", "other", "other", "other", "other"] }, false],
+    [
+      "seven reasons",
+      StoreProblemInput,
+      { ...problem, reasons: ["other", "other", "other", "other", "other", "other", "other"] },
+      false,
+    ],
     ["a reason not listed", StoreProblemInput, { ...problem, reasons: ["overcharge", "noise"] }, false],
     ["detail of 5 emoji (10 units)", StoreProblemInput, { ...problem, detail: EMOJI.repeat(5) }, true],
     ["detail of 9", StoreProblemInput, { ...problem, detail: "가".repeat(9) }, false],
@@ -240,9 +260,19 @@ describe("agreement with the rule table", () => {
   // Each bound is checked on both sides of the table's value.
   test.each<[string, z.ZodType, (n: number) => unknown, number]>([
     ["review body", ReviewInput, (n) => ({ ...input, body: "가".repeat(n) }), REVIEW_BODY_MAX],
-    ["review photos", ReviewInput, (n) => ({ ...input, photos: Array.from({ length: n }, () => photo) }), REVIEW_PHOTOS_MAX],
+    [
+      "review photos",
+      ReviewInput,
+      (n) => ({ ...input, photos: Array.from({ length: n }, () => photo) }),
+      REVIEW_PHOTOS_MAX,
+    ],
     ["review tags", ReviewInput, (n) => ({ ...input, tags: ReviewTag.options.slice(0, n) }), REVIEW_TAGS_MAX],
-    ["review report detail", ReviewReportInput, (n) => ({ reason: "ad", detail: "가".repeat(n) }), REVIEW_REPORT_USER_MAX],
+    [
+      "review report detail",
+      ReviewReportInput,
+      (n) => ({ reason: "ad", detail: "가".repeat(n) }),
+      REVIEW_REPORT_USER_MAX,
+    ],
     ["person report detail", ReportInput, (n) => ({ reason: "rude", detail: "가".repeat(n) }), REPORT_DETAIL_MAX],
     ["appeal", AppealInput, (n) => ({ text: "가".repeat(n) }), APPEAL_MAX],
     ["problem detail", StoreProblemInput, (n) => ({ ...problem, detail: "가".repeat(n) }), PROBLEM_DETAIL_MAX],

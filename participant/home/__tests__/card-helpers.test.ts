@@ -1,6 +1,15 @@
-import { addSample } from "../../../core";
-import { CARD_WIDTH, cardTitle, chipDate, outOfAge, partyName, ratingText, shortUntilText, thisYear } from "../card-helpers";
 import { mixedCard, rotationCard, SAT_1930 } from "../../__tests__/kit";
+import { addSample } from "../../../core";
+import {
+  CARD_WIDTH,
+  cardTitle,
+  chipDate,
+  outOfAge,
+  partyName,
+  ratingText,
+  shortUntilText,
+  thisYear,
+} from "../card-helpers";
 
 const at = (now: number) => jest.spyOn(Date, "now").mockReturnValue(now);
 afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
-import type { Home } from "../../../core";
-import { ApiError } from "../../../core";
-import { makeNoticeBadge } from "../../../ui";
 import {
-  type FakeApi,
   fakeApi,
   fakeNav,
   mixedCard,
@@ -12,8 +8,11 @@ import {
   rotationCard,
   testQueryClient,
   user,
+  type FakeApi,
 } from "../../__tests__/kit";
-import { HomeFeed, type HomeFeedProps, PUSH_WHY } from "../home-feed";
+import { ApiError, type Home } from "../../../core";
+import { makeNoticeBadge } from "../../../ui";
+import { HomeFeed, PUSH_WHY, type HomeFeedProps } from "../home-feed";
 import { fetchFeedAtLaunch, homeKey, LAUNCH_FEED_MS } from "../queries";
 
 // Saturday 26 December 2026, 18:00 in Korea.
@@ -31,7 +30,11 @@ const young = rotationCard({
 const jazz = mixedCard({ starts_at: NOW + 50 * 3_600_000 });
 // Men's seats all taken, two women's left.
 const menFull = rotationCard({ taken_m: 6, taken_f: 4, starts_at: NOW + 2 * 3_600_000 });
-const feed: Home = { soon: [menFull], this_week: [young, jazz], next_week: [rotationCard({ id: "44444444-4444-4444-8444-444444444444", store_name: "신촌 펍 동네" })] };
+const feed: Home = {
+  soon: [menFull],
+  this_week: [young, jazz],
+  next_week: [rotationCard({ id: "44444444-4444-4444-8444-444444444444", store_name: "신촌 펍 동네" })],
+};
 
 // Year age 36 in 2026: outside the 20-29 band.
 const woman = user({ id: "55555555-5555-4555-8555-555555555555", nickname: "도란", birth_year: 1990, gender: "f" });

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 
+import { mixedCard, fakeNav as nav, rotationCard } from "../../__tests__/kit";
 import type { Card } from "../../../core";
 import { cardsInView, EventCard, Rail, Ring, ringFill, SoonCard, SoonRail, soonSeats, soonWidth } from "../party-card";
-import { fakeNav as nav, mixedCard, rotationCard } from "../../__tests__/kit";
 
 const HOUR = 3_600_000;
 // A day in 2026 well before the fixtures' parties.
@@ -10,7 +10,6 @@ const MARCH_1 = Date.UTC(2026, 2, 1, 3, 0);
 const at = (now: number) => jest.spyOn(Date, "now").mockReturnValue(now);
 beforeEach(() => at(MARCH_1));
 afterEach(() => jest.restoreAllMocks());
-
 
 describe("ringFill", () => {
   test.each([
@@ -134,7 +133,14 @@ describe("SoonCard", () => {
     const go = nav();
     const card = mixedCard({ taken: 9, rating: { average: 4.8, count: 41 } });
     render(<SoonCard card={card} gender="f" birthYear={1995} width={320} nav={go} />);
-    for (const text of ["합정 LP바 온기", "4.8 (41)", "3자리 남았어요", "재즈 듣는 밤 · 87~01년생", "25,000원", "자리 3개 남음"]) {
+    for (const text of [
+      "합정 LP바 온기",
+      "4.8 (41)",
+      "3자리 남았어요",
+      "재즈 듣는 밤 · 87~01년생",
+      "25,000원",
+      "자리 3개 남음",
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByTestId(`soon-card-${card.id}`));

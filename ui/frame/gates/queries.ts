@@ -1,8 +1,7 @@
 // The optional consents, read by the terms-update page and the consents page.
 import { queryOptions } from "@tanstack/react-query";
 
-import type { Api } from "../../../core";
-import { OptionalConsents } from "../../../core";
+import { OptionalConsents, type Api } from "../../../core";
 
 export const CONSENTS_ROOT = "consents";
 

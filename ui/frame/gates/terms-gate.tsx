@@ -3,11 +3,11 @@
 import { StyleSheet, View } from "react-native";
 
 import type { Api } from "../../../core";
-import { color } from "../../kit/theme";
 import type { Nav } from "../../kit/go-back";
-import type { MeState } from "../../services/session-core";
+import { color } from "../../kit/theme";
 import { useSession } from "../../services/session";
-import { type TermsApp, type TermsLinks, TermsUpdate } from "./terms-update";
+import type { MeState } from "../../services/session-core";
+import { TermsUpdate, type TermsApp, type TermsLinks } from "./terms-update";
 
 /** Paths the gate leaves usable: the two documents and the withdrawal page. */
 export const TERMS_EXEMPT: readonly string[] = ["/terms", "/privacy", "/me/withdraw"];

@@ -6,9 +6,9 @@ import { StyleSheet } from "react-native";
 
 import type { Api, OptionalConsents } from "../../../core";
 import { Btn } from "../../kit/buttons";
-import type { Nav } from "../../kit/go-back";
 import { AgreeRow } from "../../kit/consent-rows";
 import { SubPage } from "../../kit/frames";
+import type { Nav } from "../../kit/go-back";
 import { Body, Failed, Loading } from "../../kit/status";
 import { Text } from "../../kit/text";
 import { color, size } from "../../kit/theme";
@@ -137,7 +137,12 @@ export function TermsUpdate({ api, app, nav, links, onDone }: TermsUpdateProps) 
       ) : null}
       <Text style={styles.hint}>
         {"동의하지 않으려면 "}
-        <Text style={styles.link} accessibilityRole="link" onPress={() => nav.push(links.withdraw)} testID="terms-withdraw">
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => nav.push(links.withdraw)}
+          testID="terms-withdraw"
+        >
           탈퇴
         </Text>
         할 수 있어요.

@@ -1,7 +1,6 @@
 // The start-up check of the update gate: is this install below the service's
 // minimum version, and has the update client new screens to start?
 import { versionBelow } from "../../../core";
-
 import type { UpdatesPort } from "../../platform/updates-port";
 
 /** A download that takes longer than this is given up for the run. */

@@ -2,7 +2,7 @@
 // for the rest of the run, and covers the screen while new screens download.
 import CircleArrowUp from "lucide-react-native/icons/circle-arrow-up";
 import CloudDownload from "lucide-react-native/icons/cloud-download";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
 import { Empty } from "../../kit/status";
@@ -12,7 +12,7 @@ import { buildInfo } from "../../platform/build-info";
 import type { AppStatePort } from "../../platform/ports";
 import { updates as realUpdates } from "../../platform/updates";
 import type { UpdatesPort } from "../../platform/updates-port";
-import { BACKGROUND_LIMIT_MS, type Check, type ErrorSink, type LatestSource, makeCheck } from "./update-check";
+import { BACKGROUND_LIMIT_MS, makeCheck, type Check, type ErrorSink, type LatestSource } from "./update-check";
 
 export type UpdateGateDeps = {
   updates: UpdatesPort;
@@ -103,7 +103,11 @@ export function UpdateGate({ latest, onError, children, deps = appDeps }: Update
               body="이 판은 더 이상 쓸 수 없어요. 새 판을 받아 설치하면 이어서 쓸 수 있어요."
             />
           ) : (
-            <Empty icon={CloudDownload} title="새 화면을 받는 중이에요" body="잠깐이면 돼요. 받으면 바로 이어서 보여 드려요." />
+            <Empty
+              icon={CloudDownload}
+              title="새 화면을 받는 중이에요"
+              body="잠깐이면 돼요. 받으면 바로 이어서 보여 드려요."
+            />
           )}
         </View>
       ) : null}

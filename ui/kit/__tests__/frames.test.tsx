@@ -1,9 +1,8 @@
-import { onPhone } from "../../__tests__/kit";
-
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { Profiler } from "react";
 import { ScrollView, StyleSheet, View, type ViewStyle } from "react-native";
 
+import { onPhone } from "../../__tests__/kit";
 import { GradText, Logo } from "../brand-marks";
 import { NightPage, SubHead, SubPage, TabPage } from "../frames";
 import { Glow } from "../glow";
@@ -172,7 +171,10 @@ describe("GlassTabBar", () => {
 
   test("floats 14 points above the bottom inset", () => {
     withInsets(<GlassTabBar tabs={tabs()} current="index" onPress={() => undefined} />);
-    expect(StyleSheet.flatten(screen.getByTestId("tab-bar").props.style)).toMatchObject({ position: "absolute", bottom: 48 });
+    expect(StyleSheet.flatten(screen.getByTestId("tab-bar").props.style)).toMatchObject({
+      position: "absolute",
+      bottom: 48,
+    });
   });
 });
 

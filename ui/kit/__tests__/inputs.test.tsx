@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { type StyleProp, StyleSheet, type TextStyle } from "react-native";
+import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
 
 import { ChatInput, Field, LengthHint } from "../inputs";
 import { Text } from "../text";
 import { color } from "../theme";
 
-const flat = (node: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
+const flat = (node: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
 
 describe("Field", () => {
   test.each([
@@ -62,7 +63,11 @@ describe("Field", () => {
 
   test("the text style cannot change the input's box", () => {
     render(<Field label="이름" value="" textStyle={{ borderWidth: 0, minHeight: 10, color: color.purpleStrong }} />);
-    expect(flat(screen.getByLabelText("이름"))).toMatchObject({ borderWidth: 1, minHeight: 48, color: color.purpleStrong });
+    expect(flat(screen.getByLabelText("이름"))).toMatchObject({
+      borderWidth: 1,
+      minHeight: 48,
+      color: color.purpleStrong,
+    });
   });
 
   test("read-only turns the soft background and the secondary text", () => {
@@ -101,7 +106,14 @@ describe("LengthHint", () => {
 describe("ChatInput", () => {
   test("is a multi-line input that passes its inputs through", () => {
     const onChangeText = jest.fn();
-    render(<ChatInput value="" onChangeText={onChangeText} placeholder="메시지를 입력해 주세요" accessibilityLabel="메시지" />);
+    render(
+      <ChatInput
+        value=""
+        onChangeText={onChangeText}
+        placeholder="메시지를 입력해 주세요"
+        accessibilityLabel="메시지"
+      />,
+    );
     const input = screen.getByLabelText("메시지");
     expect(input.props.multiline).toBe(true);
     expect(input.props.placeholderTextColor).toBe(color.text2);

@@ -36,7 +36,8 @@ describe("Text", () => {
 });
 
 describe("Text in browsers", () => {
-  const wordBreak = () => (StyleSheet.flatten(screen.getByText(sentence).props.style) as TextStyle & { wordBreak?: string }).wordBreak;
+  const wordBreak = () =>
+    (StyleSheet.flatten(screen.getByText(sentence).props.style) as TextStyle & { wordBreak?: string }).wordBreak;
 
   test.each([
     [undefined, "keep-all"],

@@ -74,6 +74,8 @@ describe("ToastHost", () => {
   test("the layer over the screen lets touches through beside the toast", () => {
     render(<ToastHost />);
     act(() => showToast("옆을 눌러도 돼요", none));
-    expect(StyleSheet.flatten(screen.getByTestId("toast-layer").props.style)).toMatchObject({ pointerEvents: "box-none" });
+    expect(StyleSheet.flatten(screen.getByTestId("toast-layer").props.style)).toMatchObject({
+      pointerEvents: "box-none",
+    });
   });
 });

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { fakeApi, fakeNav, renderScreen, route, type ApiTable } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
-import { type ApiTable, fakeApi, fakeNav, renderScreen, route } from "../../__tests__/kit";
 import { REPLACED_TEXT } from "../../services/session-core";
 import { Login } from "../login";
 
 const SIGN_IN = "POST /api/user/login";
 
 /** The service: a sign-in of either app kind is taken, unless told otherwise. */
-const service = (table: ApiTable = {}) => fakeApi({ [SIGN_IN]: undefined, "POST /api/owner/login": undefined, ...table });
+const service = (table: ApiTable = {}) =>
+  fakeApi({ [SIGN_IN]: undefined, "POST /api/owner/login": undefined, ...table });
 
 const links = { findId: route("/find-id"), resetPassword: route("/reset-password"), signup: route("/signup") };
 

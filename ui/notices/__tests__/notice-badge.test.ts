@@ -1,6 +1,5 @@
-import type { Notice } from "../../../core";
-import { ApiError } from "../../../core";
 import { fakeApi } from "../../__tests__/kit";
+import { ApiError, type Notice } from "../../../core";
 import { makeNoticeBadge } from "../notice-badge";
 
 const ROOM = "00000000-0000-4000-8000-0000000000aa";
@@ -43,7 +42,12 @@ describe("arrived", () => {
   test("a newer notice later is toasted again", async () => {
     const { badge, toasts } = badgeWithToasts();
     await badge.arrived(fakeApi(list([notice({ at: 5 })])).api, "user", () => false, jest.fn());
-    await badge.arrived(fakeApi(list([notice({ id: id(2), at: 6, title: "내일 파티예요" })])).api, "user", () => false, jest.fn());
+    await badge.arrived(
+      fakeApi(list([notice({ id: id(2), at: 6, title: "내일 파티예요" })])).api,
+      "user",
+      () => false,
+      jest.fn(),
+    );
     expect(toasts.map((t) => t.title)).toEqual(["신청이 확정됐어요", "내일 파티예요"]);
   });
 

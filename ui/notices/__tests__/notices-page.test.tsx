@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 
-import type { Api, Notice } from "../../../core";
-import { ApiError, DAY_MS, timeLabel } from "../../../core";
 import { fakeApi, FLAT_PHONE, renderScreen } from "../../__tests__/kit";
+import { ApiError, DAY_MS, timeLabel, type Api, type Notice } from "../../../core";
 import { Text } from "../../kit/text";
 import { makeNoticeBadge, type NoticeBadge } from "../notice-badge";
 import { bellLabel, NoticeBell } from "../notice-bell";
@@ -154,7 +153,9 @@ describe("opening a notice", () => {
   });
 
   test("a chat room link opens the chats tab and then the room", async () => {
-    const onOpen = page(fakeApi({ [GET]: { items: [notice(1, { read: true, link: `/chats/${ROOM}` })], unread: 0 } }).api);
+    const onOpen = page(
+      fakeApi({ [GET]: { items: [notice(1, { read: true, link: `/chats/${ROOM}` })], unread: 0 } }).api,
+    );
     fireEvent.press(await screen.findByTestId(`notice-${id(1)}`));
     expect(onOpen.mock.calls).toEqual([["/chats"], [`/chats/${ROOM}`]]);
   });

@@ -33,7 +33,6 @@ describe("clampX and clampY keep the frame covered", () => {
     const clamp = axis === "x" ? clampX : clampY;
     expect(clamp(box, offset, zoom)).toBeCloseTo(held, 9);
   });
-
 });
 
 describe("cropPlan", () => {
@@ -42,11 +41,41 @@ describe("cropPlan", () => {
   const edge = (box.w - FRAME) / 2;
 
   test.each([
-    ["centred at zoom 1: the middle 3000 square, scaled down", 1, 0, 0, { originX: 500, originY: 0, width: 3000, height: 3000, scaleTo: 1080 }],
-    ["moved fully right: the left edge of the photo", 1, edge, 0, { originX: 0, originY: 0, width: 3000, height: 3000, scaleTo: 1080 }],
-    ["moved fully left: the right edge of the photo", 1, -edge, 0, { originX: 1000, originY: 0, width: 3000, height: 3000, scaleTo: 1080 }],
-    ["zoom 4, centred: 750 square from the middle, not enlarged", 4, 0, 0, { originX: 1625, originY: 1125, width: 750, height: 750, scaleTo: null }],
-    ["zoom 2, moved up and left by a quarter frame", 2, -FRAME / 4, -FRAME / 4, { originX: 1625, originY: 1125, width: 1500, height: 1500, scaleTo: 1080 }],
+    [
+      "centred at zoom 1: the middle 3000 square, scaled down",
+      1,
+      0,
+      0,
+      { originX: 500, originY: 0, width: 3000, height: 3000, scaleTo: 1080 },
+    ],
+    [
+      "moved fully right: the left edge of the photo",
+      1,
+      edge,
+      0,
+      { originX: 0, originY: 0, width: 3000, height: 3000, scaleTo: 1080 },
+    ],
+    [
+      "moved fully left: the right edge of the photo",
+      1,
+      -edge,
+      0,
+      { originX: 1000, originY: 0, width: 3000, height: 3000, scaleTo: 1080 },
+    ],
+    [
+      "zoom 4, centred: 750 square from the middle, not enlarged",
+      4,
+      0,
+      0,
+      { originX: 1625, originY: 1125, width: 750, height: 750, scaleTo: null },
+    ],
+    [
+      "zoom 2, moved up and left by a quarter frame",
+      2,
+      -FRAME / 4,
+      -FRAME / 4,
+      { originX: 1625, originY: 1125, width: 1500, height: 1500, scaleTo: 1080 },
+    ],
   ])("%s", (_name, zoom, x, y, plan) => {
     expect(cropPlan(photo, box, zoom, x, y)).toEqual(plan);
   });

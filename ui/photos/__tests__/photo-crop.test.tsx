@@ -86,11 +86,27 @@ describe("Cropper", () => {
   });
 
   test.each([
-    ["pinching beyond 4 keeps 4: a 750 square from the middle, not enlarged", () => pinch(6), ["crop 1625,1125 750x750"]],
+    [
+      "pinching beyond 4 keeps 4: a 750 square from the middle, not enlarged",
+      () => pinch(6),
+      ["crop 1625,1125 750x750"],
+    ],
     ["pinching below 1 keeps 1", () => pinch(0.3), ["crop 500,0 3000x3000", 'resize {"width":1080,"height":1080}']],
-    ["moved fully right, the square starts at the left edge", () => pan(10_000, 0), ["crop 0,0 3000x3000", 'resize {"width":1080,"height":1080}']],
-    ["moved fully left, the square ends at the right edge", () => pan(-10_000, 0), ["crop 1000,0 3000x3000", 'resize {"width":1080,"height":1080}']],
-    ["at zoom 1 the photo cannot move up or down", () => pan(0, 10_000), ["crop 500,0 3000x3000", 'resize {"width":1080,"height":1080}']],
+    [
+      "moved fully right, the square starts at the left edge",
+      () => pan(10_000, 0),
+      ["crop 0,0 3000x3000", 'resize {"width":1080,"height":1080}'],
+    ],
+    [
+      "moved fully left, the square ends at the right edge",
+      () => pan(-10_000, 0),
+      ["crop 1000,0 3000x3000", 'resize {"width":1080,"height":1080}'],
+    ],
+    [
+      "at zoom 1 the photo cannot move up or down",
+      () => pan(0, 10_000),
+      ["crop 500,0 3000x3000", 'resize {"width":1080,"height":1080}'],
+    ],
     [
       "a second pan continues from where the first ended",
       () => {

@@ -25,7 +25,15 @@ describe("jpegFrom", () => {
     ["a square photo is brought to 1080 by 1080", 2000, 2000, undefined, { width: 1080 }, 1080, 1080],
     ["a photo that fits keeps its size", 1080, 720, undefined, null, 1080, 720],
     ["a small photo is not enlarged", 640, 480, undefined, null, 640, 480],
-    ["for cropping, a larger photo comes down to the crop source", 6000, 4500, CROP_SOURCE, { width: 4320 }, 4320, 3240],
+    [
+      "for cropping, a larger photo comes down to the crop source",
+      6000,
+      4500,
+      CROP_SOURCE,
+      { width: 4320 },
+      4320,
+      3240,
+    ],
     ["for cropping, a tall photo comes down to the crop source", 4500, 6000, CROP_SOURCE, { height: 4320 }, 3240, 4320],
     ["for cropping, a 4000 by 3000 photo keeps its size", 4000, 3000, CROP_SOURCE, null, 4000, 3000],
   ])("%s", async (_name, width, height, longer, resize, outW, outH) => {
@@ -48,12 +56,15 @@ describe("jpegFrom", () => {
     ]);
   });
 
-  test.each(["decode", "save", "read"] as const)("a failed %s goes to the caller unchanged and frees the image", async (step) => {
-    const { images, picker } = setup({ "file:///in.jpg": { width: 4000, height: 3000 } });
-    images.failNext(step);
-    await expect(picker.jpegFrom("file:///in.jpg")).rejects.toThrow(`${step} failed`);
-    expect(images.log.at(-1)).toBe("release");
-  });
+  test.each(["decode", "save", "read"] as const)(
+    "a failed %s goes to the caller unchanged and frees the image",
+    async (step) => {
+      const { images, picker } = setup({ "file:///in.jpg": { width: 4000, height: 3000 } });
+      images.failNext(step);
+      await expect(picker.jpegFrom("file:///in.jpg")).rejects.toThrow(`${step} failed`);
+      expect(images.log.at(-1)).toBe("release");
+    },
+  );
 });
 
 describe("pickJpeg", () => {
@@ -109,7 +120,10 @@ describe("pickJpegs", () => {
     const { images, picker } = setup(sizes, chosen("file:///b.jpg", "file:///a.jpg", "file:///c.jpg"));
     const photos = await picker.pickJpegs(2);
     expect(photos).toHaveLength(2);
-    expect(images.log.filter((line) => line.startsWith("decode"))).toEqual(["decode file:///b.jpg", "decode file:///a.jpg"]);
+    expect(images.log.filter((line) => line.startsWith("decode"))).toEqual([
+      "decode file:///b.jpg",
+      "decode file:///a.jpg",
+    ]);
   });
 
   test("answers an empty list when the user cancels", async () => {

@@ -28,8 +28,16 @@ beforeEach(() => tokenRead.mockReset());
 
 describe("Photo: which addresses carry the session token", () => {
   test.each([
-    ["a private service path", "/api/user/photos/p1.jpg", { uri: "https://svc.example/api/user/photos/p1.jpg", headers: { Authorization: "Bearer tok-1" } }],
-    ["a private path with a query", "/api/user/photos/p1.jpg?v=2", { uri: "https://svc.example/api/user/photos/p1.jpg?v=2", headers: { Authorization: "Bearer tok-1" } }],
+    [
+      "a private service path",
+      "/api/user/photos/p1.jpg",
+      { uri: "https://svc.example/api/user/photos/p1.jpg", headers: { Authorization: "Bearer tok-1" } },
+    ],
+    [
+      "a private path with a query",
+      "/api/user/photos/p1.jpg?v=2",
+      { uri: "https://svc.example/api/user/photos/p1.jpg?v=2", headers: { Authorization: "Bearer tok-1" } },
+    ],
   ])("%s waits for the token, then loads with the bearer header", async (_name, url, source) => {
     const finish = heldToken();
     render(<Photo url={url} style={{ width: 60, height: 60 }} />);
@@ -43,9 +51,21 @@ describe("Photo: which addresses carry the session token", () => {
   test.each([
     ["a public service path", "/api/photos/p1.jpg", "https://svc.example/api/photos/p1.jpg"],
     ["a local file (a photo not yet sent)", "file:///data/cache/out-1.jpg", "file:///data/cache/out-1.jpg"],
-    ["the service's own full address from a reply", "https://svc.example/api/user/photos/p1.jpg", "https://svc.example/api/user/photos/p1.jpg"],
-    ["another host with a look-alike path", "https://evil.example/api/user/photos/p1.jpg", "https://evil.example/api/user/photos/p1.jpg"],
-    ["a path climbing out of the prefix", "/api/user/photos/../../admin/x", "https://svc.example/api/user/photos/../../admin/x"],
+    [
+      "the service's own full address from a reply",
+      "https://svc.example/api/user/photos/p1.jpg",
+      "https://svc.example/api/user/photos/p1.jpg",
+    ],
+    [
+      "another host with a look-alike path",
+      "https://evil.example/api/user/photos/p1.jpg",
+      "https://evil.example/api/user/photos/p1.jpg",
+    ],
+    [
+      "a path climbing out of the prefix",
+      "/api/user/photos/../../admin/x",
+      "https://svc.example/api/user/photos/../../admin/x",
+    ],
     ["a path with encoded dots", "/api/user/photos/%2e%2e/admin", "https://svc.example/api/user/photos/%2e%2e/admin"],
     ["a path with a backslash", "/api/user/photos/..\\admin", "https://svc.example/api/user/photos/..\\admin"],
   ])("%s loads at once without a header and reads no token", (_name, url, uri) => {
@@ -77,7 +97,10 @@ describe("Photo: the token's lifetime", () => {
     await act(async () => undefined);
     view.rerender(<Photo url="/api/user/photos/b.jpg" />);
     await act(async () => undefined);
-    expect(loaded()).toEqual({ uri: "https://svc.example/api/user/photos/b.jpg", headers: { Authorization: "Bearer first" } });
+    expect(loaded()).toEqual({
+      uri: "https://svc.example/api/user/photos/b.jpg",
+      headers: { Authorization: "Bearer first" },
+    });
     expect(tokenRead).toHaveBeenCalledTimes(1);
 
     view.rerender(<Photo url="/api/photos/pub.jpg" />);
@@ -121,9 +144,12 @@ describe("Photo: the box", () => {
     });
   });
 
-  const ratio = () => (StyleSheet.flatten(screen.getByTestId("server-photo-box").props.style) as { aspectRatio?: number }).aspectRatio;
+  const ratio = () =>
+    (StyleSheet.flatten(screen.getByTestId("server-photo-box").props.style) as { aspectRatio?: number }).aspectRatio;
   const load = (width: number, height: number) =>
-    fireEvent(screen.getByTestId("server-photo-image"), "load", { nativeEvent: { cacheType: "none", source: { url: "x", width, height, mediaType: null } } });
+    fireEvent(screen.getByTestId("server-photo-image"), "load", {
+      nativeEvent: { cacheType: "none", source: { url: "x", width, height, mediaType: null } },
+    });
 
   test("a natural box is 4:3 until its image loads, then takes the image's ratio", () => {
     render(<Photo url="/api/photos/p.jpg" natural style={{ width: 200, aspectRatio: 1 }} />);

@@ -1,5 +1,4 @@
-import type { NotificationRequest, NotificationResponse } from "expo-notifications";
-import { DEFAULT_ACTION_IDENTIFIER } from "expo-notifications";
+import { DEFAULT_ACTION_IDENTIFIER, type NotificationRequest, type NotificationResponse } from "expo-notifications";
 
 import { fakeApi } from "../../__tests__/kit";
 import { keyValue } from "../../platform/key-value";

@@ -49,7 +49,11 @@ beforeAll(() => {
 const TAP = "expo.modules.notifications.actions.DEFAULT";
 const pushed = (id: string, data: Record<string, string>) => ({
   date: 1,
-  request: { identifier: id, content: { data: {} }, trigger: { type: "push", remoteMessage: { data, notification: null } } },
+  request: {
+    identifier: id,
+    content: { data: {} },
+    trigger: { type: "push", remoteMessage: { data, notification: null } },
+  },
 });
 const own = (id: string, data: Record<string, unknown>) => ({
   date: 2,
@@ -84,7 +88,10 @@ test("show posts to its channel with its tag and link, but not for the tag on sc
   await notify.setViewing(null);
   await notify.show({ title: "알림", channel: "alerts", link: "/notices" });
   expect(mockLib.scheduled).toEqual([
-    { content: { title: "새 메시지", body: "안녕", data: { link: "/x", group: "room-2" } }, trigger: { channelId: "chat" } },
+    {
+      content: { title: "새 메시지", body: "안녕", data: { link: "/x", group: "room-2" } },
+      trigger: { channelId: "chat" },
+    },
     { content: { title: "알림", body: null, data: { link: "/notices" } }, trigger: { channelId: "alerts" } },
   ]);
 });

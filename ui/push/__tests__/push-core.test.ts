@@ -1,11 +1,11 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { ApiError } from "../../../core";
 import { fakeApi } from "../../__tests__/kit";
+import { ApiError } from "../../../core";
 import type { AppStateName, AppStatePort } from "../../platform/ports";
 import type { NotifyPort, NotifyRequest, PushDevicePort, PushMessage } from "../../platform/push-ports";
-import { makePush } from "../push-core";
 import { USER_CHANNELS } from "../push-channels";
+import { makePush } from "../push-core";
 
 const ROOM = "00000000-0000-4000-8000-0000000000aa";
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -195,7 +195,7 @@ describe("startPush", () => {
     expect(w.log.includes(PUT("tok-1"))).toBe(registers);
   });
 
-  test("where there is no push the state stays \"none\" and nothing is registered", async () => {
+  test('where there is no push the state stays "none" and nothing is registered', async () => {
     const w = world({ supported: false, held: true });
     await w.push.startPush();
     await w.push.askPush();
@@ -235,7 +235,7 @@ describe("startPush", () => {
 });
 
 describe("the permission over time", () => {
-  test("refusing gives \"denied\"; allowing in the settings and coming back gives \"granted\" and registers", async () => {
+  test('refusing gives "denied"; allowing in the settings and coming back gives "granted" and registers', async () => {
     const w = world({ held: false, grant: false });
     await w.push.startPush();
     await w.push.askPush();
@@ -306,7 +306,11 @@ describe("stopPush and dropPush", () => {
   });
 
   test.each([
-    ["the saved token of an earlier run", "tok-old", [DELETE("tok-old"), "forget saved", "forget saved", "delete token"]],
+    [
+      "the saved token of an earlier run",
+      "tok-old",
+      [DELETE("tok-old"), "forget saved", "forget saved", "delete token"],
+    ],
     ["no DELETE without a saved token", null, ["forget saved", "delete token"]],
   ])("a logout in a run that registered nothing: %s", async (_, saved, log) => {
     const w = world({ saved });
@@ -381,7 +385,10 @@ describe("foreground messages", () => {
   test.each<[string, PushMessage, NotifyRequest | null]>([
     [
       "a full message",
-      { notification: { title: "새 메시지", body: "안녕하세요", android: { channelId: "chat" } }, data: { link: `/chats/${ROOM}`, group: `room-${ROOM}` } },
+      {
+        notification: { title: "새 메시지", body: "안녕하세요", android: { channelId: "chat" } },
+        data: { link: `/chats/${ROOM}`, group: `room-${ROOM}` },
+      },
       { title: "새 메시지", body: "안녕하세요", channel: "chat", tag: `room-${ROOM}`, link: `/chats/${ROOM}` },
     ],
     [

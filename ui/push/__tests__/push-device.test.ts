@@ -1,8 +1,8 @@
 import { fakeApi } from "../../__tests__/kit";
 import type * as PushDeviceModule from "../../platform/push-device";
 import type { PushDevicePort } from "../../platform/push-ports";
-import { makePush } from "../push-core";
 import { USER_CHANNELS } from "../push-channels";
+import { makePush } from "../push-core";
 
 // The notification library as the phone runs it: every token it hands out,
 // also through a plain fetch, is told to the token listeners right after.
@@ -48,21 +48,33 @@ const settle = async () => {
 
 describe("the device port's token refreshes", () => {
   test.each<[string, () => Promise<void>, string[]]>([
-    ["the echo of a fetched token is no refresh", async () => {
-      await pushDevice.getToken();
-    }, []],
-    ["a token the service rolled is one, once", async () => {
-      await pushDevice.getToken();
-      await settle();
-      mockLib.emit("tok-2");
-      mockLib.emit("tok-2");
-    }, ["tok-2"]],
-    ["after the token was deleted, the next one is new", async () => {
-      await pushDevice.getToken();
-      await settle();
-      await pushDevice.deleteToken();
-      mockLib.emit("tok-1");
-    }, ["tok-1"]],
+    [
+      "the echo of a fetched token is no refresh",
+      async () => {
+        await pushDevice.getToken();
+      },
+      [],
+    ],
+    [
+      "a token the service rolled is one, once",
+      async () => {
+        await pushDevice.getToken();
+        await settle();
+        mockLib.emit("tok-2");
+        mockLib.emit("tok-2");
+      },
+      ["tok-2"],
+    ],
+    [
+      "after the token was deleted, the next one is new",
+      async () => {
+        await pushDevice.getToken();
+        await settle();
+        await pushDevice.deleteToken();
+        mockLib.emit("tok-1");
+      },
+      ["tok-1"],
+    ],
   ])("%s", async (_, steps, expected) => {
     const heard: string[] = [];
     pushDevice.onTokenRefresh((token) => heard.push(token));

@@ -1,9 +1,7 @@
-import type { RoomItem } from "../../../core";
-import { ApiError } from "../../../core";
-import { room as roomItem } from "../../../dev/fixtures/builders";
 import { fakeApi } from "../../__tests__/kit";
-import type { ChatMessage } from "../chat-store";
-import { makeChatStore, whenLabel } from "../chat-store";
+import { ApiError, type RoomItem } from "../../../core";
+import { room as roomItem } from "../../../dev/fixtures/builders";
+import { makeChatStore, whenLabel, type ChatMessage } from "../chat-store";
 
 const A = "00000000-0000-4000-8000-00000000000a";
 const B = "00000000-0000-4000-8000-00000000000b";
@@ -80,8 +78,14 @@ describe("merging messages", () => {
     ["into an empty list", [], [2, 1], [1, 2]],
   ])("%s", (_, first, then, result) => {
     const { store } = setup();
-    store.merge(A, first.map((s) => msg(s)));
-    store.merge(A, then.map((s) => msg(s)));
+    store.merge(
+      A,
+      first.map((s) => msg(s)),
+    );
+    store.merge(
+      A,
+      then.map((s) => msg(s)),
+    );
     expect(store.messagesOf(A)?.map((m) => m.seq)).toEqual(result);
   });
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { makeCaptureCount, useStored, useTick } from "../hooks";
 import type { CapturePort } from "../../platform/ports";
+import { makeCaptureCount, useStored, useTick } from "../hooks";
 
 function keyed() {
   const values = new Map<string, { rev: number }>();
@@ -45,10 +45,13 @@ describe("useTick", () => {
 
   test("redraws once a period while on, never while off, and restarts on a new period", () => {
     let draws = 0;
-    const { rerender } = renderHook(({ period, on }: { period: number; on: boolean }) => {
-      draws += 1;
-      useTick(period, on);
-    }, { initialProps: { period: 250, on: false } });
+    const { rerender } = renderHook(
+      ({ period, on }: { period: number; on: boolean }) => {
+        draws += 1;
+        useTick(period, on);
+      },
+      { initialProps: { period: 250, on: false } },
+    );
     act(() => jest.advanceTimersByTime(1000));
     expect(draws).toBe(1);
 

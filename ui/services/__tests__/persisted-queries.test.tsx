@@ -1,11 +1,11 @@
-import { type QueryClient, useQuery } from "@tanstack/react-query";
+import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { PersistedQueries, type Restore, startRestore } from "../persisted-queries";
-import { CACHE_ITEM, makePhoneCache } from "../phone-cache";
-import type { KeyValuePort } from "../../platform/ports";
 import { testQueryClient } from "../../__tests__/kit";
+import type { KeyValuePort } from "../../platform/ports";
+import { PersistedQueries, startRestore, type Restore } from "../persisted-queries";
+import { CACHE_ITEM, makePhoneCache } from "../phone-cache";
 
 /** A key-value store whose first read waits until `open` is called. */
 function storage(stored: string | null) {

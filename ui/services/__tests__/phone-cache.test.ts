@@ -1,9 +1,9 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { persistQueryClientRestore, persistQueryClientSave } from "@tanstack/react-query-persist-client";
 
-import { CACHE_ITEM, makePhoneCache, makeSavedPushToken } from "../phone-cache";
-import type { KeyValuePort } from "../../platform/ports";
 import { testQueryClient } from "../../__tests__/kit";
+import type { KeyValuePort } from "../../platform/ports";
+import { CACHE_ITEM, makePhoneCache, makeSavedPushToken } from "../phone-cache";
 
 function memory() {
   const items = new Map<string, string>();
@@ -54,9 +54,9 @@ describe("persisted query cache", () => {
     const disk = memory();
     const qc = testQueryClient();
     qc.setQueryData(["bookings"], { items: [] });
-    await qc.fetchQuery({ queryKey: ["bookings"], queryFn: () => Promise.reject(new Error("offline")), staleTime: 0 }).catch(
-      () => undefined,
-    );
+    await qc
+      .fetchQuery({ queryKey: ["bookings"], queryFn: () => Promise.reject(new Error("offline")), staleTime: 0 })
+      .catch(() => undefined);
     expect(qc.getQueryData(["bookings"])).toEqual({ items: [] });
     await saved(disk, qc);
     const stored = JSON.parse(disk.items.get(CACHE_ITEM) ?? "{}") as { clientState: { queries: unknown[] } };

@@ -1,10 +1,18 @@
 import { z } from "zod";
 
-import type { HttpFetch, HttpRequest } from "../../../core";
-import { ApiError } from "../../../core";
 import { TEST_BUILD } from "../../__tests__/kit";
+import { ApiError, type HttpFetch, type HttpRequest } from "../../../core";
 import type { BuildConfig } from "../../platform/ports";
-import { buildText, fromServer, latestApp, makeServer, pathShape, reportError, reportWhere, TOO_OFTEN_TEXT } from "../server";
+import {
+  buildText,
+  fromServer,
+  latestApp,
+  makeServer,
+  pathShape,
+  reportError,
+  reportWhere,
+  TOO_OFTEN_TEXT,
+} from "../server";
 
 // The build settings the test setup gives every test; these tests change the minimum-version address.
 const { buildConfig } = jest.requireMock<{ buildConfig: BuildConfig }>("../../platform/build-config");

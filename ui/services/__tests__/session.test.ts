@@ -1,9 +1,7 @@
-import type { Api } from "../../../core";
-import { ApiError } from "../../../core";
+import { ApiError, type Api } from "../../../core";
 import type { AppStateName, AppStatePort } from "../../platform/ports";
 import { makeChatStore } from "../chat-store";
-import type { SessionDeps } from "../session-core";
-import { makeSession, REPLACED_TEXT } from "../session-core";
+import { makeSession, REPLACED_TEXT, type SessionDeps } from "../session-core";
 import { makeUserStream } from "../user-stream";
 
 const U1 = "00000000-0000-4000-8000-000000000001";

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import type { Api } from "../../../../core";
-import { ApiError } from "../../../../core";
+import { fakeApi, fakeNav, renderScreen, route, type FakeApi } from "../../../__tests__/kit";
+import { ApiError, type Api } from "../../../../core";
 import { user } from "../../../../dev/fixtures/builders";
-import { type FakeApi, fakeApi, fakeNav, renderScreen, route } from "../../../__tests__/kit";
 import type { MeState } from "../../../services/session-core";
-import { TermsGate, type TermsGateProps, termsCovered } from "../terms-gate";
+import { termsCovered, TermsGate, type TermsGateProps } from "../terms-gate";
 import { TermsUpdate } from "../terms-update";
 
 const me = (terms_ok: boolean) => user({ terms_ok });
@@ -103,7 +102,11 @@ describe("TermsUpdate", () => {
   test("the button waits for both required rows and the loaded consents", async () => {
     const { api, release } = service({ [CONSENTS]: "hold" });
     drawPage(api);
-    expect(screen.getByText("새 판의 약관 · 개인정보 처리방침을 확인하고 동의해 주세요. 동의해야 도란비를 계속 쓸 수 있어요.")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "새 판의 약관 · 개인정보 처리방침을 확인하고 동의해 주세요. 동의해야 도란비를 계속 쓸 수 있어요.",
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole("checkbox")).toBeNull();
     expect(agree()).toBeDisabled();
     await act(async () => release(CONSENTS, { marketing: true, survey: false }));
@@ -127,7 +130,11 @@ describe("TermsUpdate", () => {
     fireEvent.press(row(PRIVACY));
     fireEvent.press(agree());
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(calls.at(-1)).toMatchObject({ path: "/api/user/me/terms", method: "POST", body: { marketing: true, survey: false } });
+    expect(calls.at(-1)).toMatchObject({
+      path: "/api/user/me/terms",
+      method: "POST",
+      body: { marketing: true, survey: false },
+    });
     expect(log).toEqual(["done after 2 calls"]);
     // The page waits unchanged for the refreshed record to lift it, with no message.
     expect(row(TERMS)).toBeChecked();

@@ -61,7 +61,11 @@ describe("check", () => {
     const covers: boolean[] = [];
     const errors: unknown[] = [];
     let blocked: boolean | undefined;
-    void check(latest, (on) => covers.push(on), (e) => errors.push(e)).then((b) => (blocked = b));
+    void check(
+      latest,
+      (on) => covers.push(on),
+      (e) => errors.push(e),
+    ).then((b) => (blocked = b));
     await jest.advanceTimersByTimeAsync(20000);
     return { blocked, covers, errors, log };
   }
@@ -114,7 +118,11 @@ describe("check", () => {
   test.each<[string, World, string[]]>([
     ["a new update", { offer: NEW_UPDATE, download: { ms: 9999, isNew: true } }, ["ask", "download", "reload"]],
     ["nothing new after all", { offer: NEW_UPDATE, download: { ms: 100, isNew: false } }, ["ask", "download"]],
-    ["an offer without a manifest id", { offer: { available: true, id: null }, download: { ms: 1, isNew: true } }, ["ask", "download", "reload"]],
+    [
+      "an offer without a manifest id",
+      { offer: { available: true, id: null }, download: { ms: 1, isNew: true } },
+      ["ask", "download", "reload"],
+    ],
   ])("downloaded within 10 s, %s: reloads only when new, cover shown then hidden", async (_, world, steps) => {
     const { blocked, covers, errors, log } = await runCheck(world, doc("1.0.0"));
     expect(blocked).toBe(false);
@@ -128,7 +136,11 @@ describe("check", () => {
     const check = makeCheck({ updates: port, installedVersion: () => "1.4.0" });
     const covers: boolean[] = [];
     let blocked: boolean | undefined;
-    void check(doc("1.0.0"), (on) => covers.push(on), () => undefined).then((b) => (blocked = b));
+    void check(
+      doc("1.0.0"),
+      (on) => covers.push(on),
+      () => undefined,
+    ).then((b) => (blocked = b));
     await jest.advanceTimersByTimeAsync(9999);
     expect(covers).toEqual([true]);
     await jest.advanceTimersByTimeAsync(1);
@@ -143,7 +155,11 @@ describe("check", () => {
   test("a download that wins stops the 10 s timer", async () => {
     const { port } = fakeUpdates({ offer: NEW_UPDATE, download: { ms: 10, isNew: false } });
     const check = makeCheck({ updates: port, installedVersion: () => "1.4.0" });
-    void check(doc("1.0.0"), () => undefined, () => undefined);
+    void check(
+      doc("1.0.0"),
+      () => undefined,
+      () => undefined,
+    );
     await jest.advanceTimersByTimeAsync(10);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -163,14 +179,30 @@ describe("check", () => {
   test("a check asked for during another gives false at once and is not repeated", async () => {
     const { port, log } = fakeUpdates({ offer: NEW_UPDATE, download: { ms: 5000, isNew: false } });
     const check = makeCheck({ updates: port, installedVersion: () => "1.4.0" });
-    const first = check(doc("1.0.0"), () => undefined, () => undefined);
+    const first = check(
+      doc("1.0.0"),
+      () => undefined,
+      () => undefined,
+    );
     await jest.advanceTimersByTimeAsync(100);
-    await expect(check(doc("9.0.0"), () => undefined, () => undefined)).resolves.toBe(false);
+    await expect(
+      check(
+        doc("9.0.0"),
+        () => undefined,
+        () => undefined,
+      ),
+    ).resolves.toBe(false);
     await jest.advanceTimersByTimeAsync(5000);
     await expect(first).resolves.toBe(false);
     expect(log).toEqual(["ask", "download"]);
     // Once the first has ended, a new check runs again.
-    await expect(check(doc("9.0.0"), () => undefined, () => undefined)).resolves.toBe(true);
+    await expect(
+      check(
+        doc("9.0.0"),
+        () => undefined,
+        () => undefined,
+      ),
+    ).resolves.toBe(true);
   });
 });
 
@@ -228,7 +260,9 @@ describe("UpdateGate", () => {
     await settle();
     expect(screen.getByTestId("update-cover")).toBeOnTheScreen();
     expect(screen.getByText(BLOCK_TITLE)).toBeOnTheScreen();
-    expect(screen.getByText("이 판은 더 이상 쓸 수 없어요. 새 판을 받아 설치하면 이어서 쓸 수 있어요.")).toBeOnTheScreen();
+    expect(
+      screen.getByText("이 판은 더 이상 쓸 수 없어요. 새 판을 받아 설치하면 이어서 쓸 수 있어요."),
+    ).toBeOnTheScreen();
     // Still drawn underneath, but out of reach.
     expect(screen.queryByText("앱 화면")).toBeNull();
     expect(screen.getByText("앱 화면", { includeHiddenElements: true })).toBeTruthy();
