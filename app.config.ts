@@ -20,9 +20,22 @@ const config: ExpoConfig = {
   web: {
     output: "single",
     bundler: "metro",
+    // The page's language: screen readers read it as Korean, and the browser
+    // picks Korean fonts for Hangul at once instead of searching fallbacks.
+    lang: "ko",
   },
   plugins: [
-    "expo-router",
+    [
+      "expo-router",
+      {
+        // The production export offers no generated page listing every
+        // route, the development ones included.
+        sitemap: false,
+        // No async routes: in the browser the home route's chunk would only
+        // be fetched once the entry had run, which drew the first card later
+        // than one bundle does (see the cold-start benchmark).
+      },
+    ],
     // The session token never leaves the phone in a backup.
     ["expo-secure-store", { configureAndroidBackup: true }],
     "expo-notifications",

@@ -9,7 +9,7 @@
 // after `npm run export:web`, and the export is only built here when dist/ has
 // none. The blank page is always exported afresh, into a temporary folder.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -130,6 +130,13 @@ function medianVisit(visits: Visit[]): Visit {
   return sorted[Math.floor(sorted.length / 2)] as Visit;
 }
 
+/** The route chunks the export loads on demand (async routes), besides the start-up scripts. */
+function onDemandChunks(webRoot: string, startFiles: readonly string[]): string[] {
+  const dir = path.join(webRoot, "_expo", "static", "js", "web");
+  const start = new Set(startFiles.map((file) => path.basename(file)));
+  return readdirSync(dir).filter((file) => file.endsWith(".js") && !start.has(file));
+}
+
 function mb(bytes: number): string {
   return `${(bytes / 1_000_000).toFixed(2)} MB`;
 }
@@ -163,6 +170,12 @@ async function measure(blankDist: string): Promise<BenchResult> {
       `cold start: app start-up JavaScript ${bundle.bytes} bytes (${mb(bundle.bytes)}, ${bundle.files.length} file(s)), ` +
         `blank page ${blankBundle.bytes} bytes (${mb(blankBundle.bytes)}); ` +
         `target at most ${mb(MAX_BUNDLE_BYTES)}: ${bundle.bytes <= MAX_BUNDLE_BYTES ? "met" : "MISSED"}`,
+    );
+    const chunks = onDemandChunks(APP_DIST, bundle.files);
+    console.log(
+      chunks.length > 0
+        ? `cold start: async routes on: ${chunks.length} route chunk(s) load on demand (${chunks.join(", ")})`
+        : "cold start: async routes off: every route is in the start-up JavaScript",
     );
     for (const [name, v] of [
       ["app", appRun],

@@ -22,3 +22,12 @@ test("a deep link is served the app, not a 404", async () => {
   assert.equal(res?.status(), 200);
   assert.match((await res?.text()) ?? "", /<div id="root">/);
 });
+
+test("the export offers no generated list of its routes", async () => {
+  const { page, service } = journey();
+  await page.goto(`${service.url}/_sitemap`);
+  // The router's own page for an unknown path stands where the list would be.
+  await page.getByTestId("expo-router-unmatched").waitFor();
+  assert.equal(await page.getByRole("heading", { name: "Sitemap" }).count(), 0);
+  assert.equal(await page.getByText("/dev-login").count(), 0);
+});
