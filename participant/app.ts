@@ -36,7 +36,7 @@ import {
 } from "../ui";
 import { BOOKINGS_ROOT } from "./bookings/queries";
 import { fetchFeedAtLaunch, HOME_ROOT } from "./home/queries";
-import { routes } from "./routes";
+import { CHATS_PATH, NOTICES_PATH, routes } from "./routes";
 import { listenToStream } from "./stream-owners";
 
 export const APP = "user";
@@ -105,14 +105,14 @@ listenToStream(stream, {
     toast: showToast,
     pushGranted: push.pushGranted,
     currentPath: () => shownPath,
-    chatsPath: "/chats",
+    chatsPath: CHATS_PATH,
     openRoom: (roomId) => nav.push(routes.chatRoom(roomId)),
   },
   badge: noticeBadge,
   noticeDeps: {
     api,
     app: APP,
-    viewing: () => push.pushGranted() || shownPath === "/notices",
+    viewing: () => push.pushGranted() || shownPath === NOTICES_PATH,
     open: (path) => nav.push(routes.link(path)),
   },
   queryClient,

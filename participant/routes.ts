@@ -21,13 +21,17 @@ function planned(path: string): Href {
   return isAppPath(path) ? path : "/";
 }
 
+/** Paths the app compares with the screen on view, as the router reports it. */
+export const NOTICES_PATH = "/notices";
+export const CHATS_PATH = "/chats";
+
 export const routes = {
   home: (): Href => "/",
   login: (query: { id?: string } = {}): Href =>
     query.id === undefined ? "/login" : `/login?id=${encodeURIComponent(query.id)}`,
-  notices: (): Href => "/notices",
+  notices: (): Href => NOTICES_PATH,
   event: (id: string): Href => planned(`/events/${segment(id)}`),
-  chats: (): Href => planned("/chats"),
+  chats: (): Href => planned(CHATS_PATH),
   chatRoom: (id: string): Href => planned(`/chats/${segment(id)}`),
   findId: (): Href => planned("/find-id"),
   resetPassword: (): Href => planned("/reset-password"),
@@ -39,7 +43,7 @@ export const routes = {
    * An app path from the service (a notice's or a push message's link, already
    * read by the core's link rule); anything else opens the notices page.
    */
-  link: (path: string): Href => (isAppPath(path) ? path : "/notices"),
+  link: (path: string): Href => (isAppPath(path) ? path : NOTICES_PATH),
 } as const;
 
 export type Routes = typeof routes;
