@@ -1,8 +1,7 @@
-import { QueryClient } from "@tanstack/react-query";
-
 import { createStore, type Api, type UserLive } from "../../core";
 import { makeChatStore, makeUserStream, NEW_MESSAGE_TEXT } from "../../ui";
 import { listenToStream } from "../stream-owners";
+import { testQueryClient } from "./kit";
 
 const ROOM = "00000000-0000-4000-8000-0000000000aa";
 const EVENT = "00000000-0000-4000-8000-0000000000e1";
@@ -19,8 +18,7 @@ async function signedIn() {
   const lives = createStore<UserLive>();
   const toasts: { title: string; tap: () => void }[] = [];
   const samples: number[] = [];
-  // No garbage-collection timer keeps the test run alive.
-  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const queryClient = testQueryClient();
   let path = "/";
   let granted = false;
   let onEvent: (event: string, data: unknown) => void = () => undefined;
