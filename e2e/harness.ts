@@ -2,12 +2,12 @@
 // export, Debian's chromium from PATH, and a phone-sized page.
 import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before } from "node:test";
+import { after, afterEach, before } from "node:test";
 
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 
 import { launchChromium, PHONE_CONTEXT } from "../dev/browser";
-import { controlOf, type Control } from "../dev/service/control";
+import { controlOf, type Control, type LoggedRequest } from "../dev/service/control";
 import { startStandIn, type StandIn } from "../dev/service/server";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -65,12 +65,16 @@ export async function startJourney(): Promise<Journey> {
 
 /**
  * Starts one journey before the file's tests and closes it after them; the
- * returned function gives the running journey.
+ * returned function gives the running journey. Each test ends by checking
+ * that the app found no reply of the wrong shape.
  */
 export function setUpJourney(): () => Journey {
   let current: Journey | undefined;
   before(async () => {
     current = await startJourney();
+  });
+  afterEach(async () => {
+    if (current) await noShapeReports(current.control);
   });
   after(async () => {
     await current?.close();
@@ -79,6 +83,49 @@ export function setUpJourney(): () => Journey {
     if (!current) throw new Error("the journey did not start");
     return current;
   };
+}
+
+/** Polls until the probe gives a value, failing after `ms`. */
+export async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 8000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The calls the stand-in received for one method and path, the query left out. */
+export const requests = async (control: Control, method: string, path: string): Promise<LoggedRequest[]> =>
+  (await control.log()).filter((r) => r.method === method && r.path.split("?")[0] === path);
+
+/** Waits until the user's stream is open, so an emitted event reaches the app. */
+export async function streamOpen(control: Control): Promise<void> {
+  await until("the user stream", async () => ((await control.emit({ comment: "ping" })) > 0 ? true : undefined));
+}
+
+/** Signs in as the stand-in's sample participant from home and waits for the stream. */
+export async function signIn({ page, control, service }: Journey): Promise<void> {
+  await page.goto(`${service.url}/`);
+  await page.getByTestId("home-login").click();
+  await page.getByTestId("login-id").fill("dawnmoon");
+  await page.getByTestId("login-password").fill("night-owl-7");
+  await page.getByTestId("login-send").click();
+  await page.getByTestId("notice-bell").waitFor();
+  await streamOpen(control);
+}
+
+/**
+ * Fails when the app reported a reply that did not match its schema: a fixture
+ * or a screen reading the contract wrongly. Call at the end of each journey.
+ */
+export async function noShapeReports(control: Control): Promise<void> {
+  const shapes = (await requests(control, "POST", "/api/client-log")).filter(
+    (r) => (JSON.parse(r.body || "{}") as { kind?: unknown }).kind === "shape",
+  );
+  if (shapes.length > 0)
+    throw new Error(`the app reported replies of the wrong shape: ${shapes.map((r) => r.body).join("; ")}`);
 }
 
 /**

@@ -4,44 +4,13 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 
-import type { Page } from "playwright-core";
-
 import { SAMPLE_TOKEN, sampleMe } from "../dev/fixtures";
-import type { Control, LoggedRequest } from "../dev/service/control";
-import { faded, setUpJourney } from "./harness";
+import { faded, requests, setUpJourney, signIn, until } from "./harness";
 
 const journey = setUpJourney();
 
 const ROOM = "6d1f0c2a-7b3e-4f5a-8c9d-0e1f2a3b4c5d";
 const NOTICE = "9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d";
-
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 8000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const requests = async (control: Control, method: string, path: string): Promise<LoggedRequest[]> =>
-  (await control.log()).filter((r) => r.method === method && r.path.split("?")[0] === path);
-
-/** Waits until the user's stream is open, so an emitted event reaches the app. */
-async function streamOpen(control: Control): Promise<void> {
-  await until("the user stream", async () => ((await control.emit({ comment: "ping" })) > 0 ? true : undefined));
-}
-
-async function signIn(page: Page, control: Control): Promise<void> {
-  await page.goto(`${journey().service.url}/`);
-  await page.getByTestId("home-login").click();
-  await page.getByTestId("login-id").fill("dawnmoon");
-  await page.getByTestId("login-password").fill("night-owl-7");
-  await page.getByTestId("login-send").click();
-  await page.getByTestId("notice-bell").waitFor();
-  await streamOpen(control);
-}
 
 test("signed out, the app opens on the home feed; signing in opens the stream with the bearer token", async () => {
   const page = await journey().fresh();
@@ -55,7 +24,7 @@ test("signed out, the app opens on the home feed; signing in opens the stream wi
   await page.getByTestId("login-send").waitFor();
   await shot("login");
 
-  await signIn(page, control);
+  await signIn(journey());
   const [login] = await requests(control, "POST", "/api/user/login");
   assert.deepEqual(JSON.parse(login?.body ?? "{}"), { login_id: "dawnmoon", password: "night-owl-7" });
   const [stream] = await requests(control, "GET", "/api/user/stream");
@@ -67,9 +36,9 @@ test("signed out, the app opens on the home feed; signing in opens the stream wi
 });
 
 test("a failed reply that carries a new token rotates it for the next call", async () => {
-  const page = await journey().fresh();
+  await journey().fresh();
   const { control } = journey();
-  await signIn(page, control);
+  await signIn(journey());
   await control.reply({
     method: "GET",
     path: "/api/user/notices/unread",
@@ -90,7 +59,7 @@ test("a failed reply that carries a new token rotates it for the next call", asy
 test("a new message shows its toast, and a tap opens its room", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
-  await signIn(page, control);
+  await signIn(journey());
   await control.emit({
     event: "message",
     data: { room_id: ROOM, seq: 1, at: Date.now(), body: "오늘 즐거웠어요", mine: false },
@@ -105,7 +74,7 @@ test("a new message shows its toast, and a tap opens its room", async () => {
 test("a notice event lights the bell and toasts the notice once", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
-  await signIn(page, control);
+  await signIn(journey());
   assert.equal(await page.getByTestId("notice-bell-dot").count(), 0);
   await control.reply({
     method: "GET",
@@ -136,7 +105,7 @@ test("a notice event lights the bell and toasts the notice once", async () => {
 test("a 401 'replaced' on the stream signs the device out and says why", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
-  await signIn(page, control);
+  await signIn(journey());
   await control.reply({
     method: "GET",
     path: "/api/user/stream",
@@ -154,7 +123,7 @@ test("a user whose terms are out of date is covered by the terms page except on 
   const page = await journey().fresh();
   const { control, shot } = journey();
   await control.reply({ method: "GET", path: "/api/user/me", status: 200, body: { ...sampleMe, terms_ok: false } });
-  await signIn(page, control);
+  await signIn(journey());
   await page.getByTestId("terms-gate").waitFor();
   await shot("terms-gate");
   for (const path of ["/terms", "/privacy", "/me/withdraw"]) {
