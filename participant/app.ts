@@ -34,6 +34,7 @@ import {
   type MakeSession,
   type Nav,
 } from "../ui";
+import { forgetAfterParty } from "./after-party/queries";
 import { BOOKINGS_ROOT } from "./bookings/queries";
 import { fetchFeedAtLaunch, HOME_ROOT } from "./home/queries";
 import { CHATS_PATH, NOTICES_PATH, routes } from "./routes";
@@ -132,5 +133,9 @@ export const makeAppSession: MakeSession = ({ resetQueries }) =>
     toast: showToast,
     openLogin: () => nav.push(routes.login()),
     toHome,
-    resetQueries,
+    // A new user starts with none of the last one's answers, drafts or uploaded photos.
+    resetQueries: () => {
+      forgetAfterParty();
+      resetQueries();
+    },
   });

@@ -9,6 +9,8 @@ export type Nav = {
   replace(href: Href): void;
   back(): void;
   canGoBack(): boolean;
+  /** Returns to the route, closing the screens pushed above it. */
+  dismissTo(href: Href): void;
 };
 
 /** The part of the router that the back step needs. */

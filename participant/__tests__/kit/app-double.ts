@@ -39,6 +39,7 @@ const nav: Nav = {
   replace: (href) => bound.nav.replace(href),
   back: () => bound.nav.back(),
   canGoBack: () => bound.nav.canGoBack(),
+  dismissTo: (href) => bound.nav.dismissTo(href),
 };
 
 const api = call as Api;

@@ -4,7 +4,7 @@ import type { Href } from "expo-router";
 import type { Nav } from "../../kit/go-back";
 
 export type FakeNav = Nav & {
-  /** Every step in order: "push /x", "replace /x", "back". A test may add its own steps to order them. */
+  /** Every step in order: "push /x", "replace /x", "back", "dismissTo /x". A test may add its own steps to order them. */
   log: string[];
   /** What was pushed, in order. */
   pushed: Href[];
@@ -41,5 +41,8 @@ export function fakeNav({ canGoBack = true }: { canGoBack?: boolean } = {}): Fak
       log.push("back");
     },
     canGoBack: () => canGoBack,
+    dismissTo(href) {
+      log.push(`dismissTo ${shown(href)}`);
+    },
   };
 }
