@@ -26,12 +26,7 @@ export function BookingsNotice({ icon, title, body, ok = false }: BookingsNotice
       title={title}
       body={body}
       action={
-        <Btn
-          kind="light"
-          label="내 신청으로"
-          onPress={() => nav.dismissTo(routes.bookings())}
-          testID="to-bookings"
-        />
+        <Btn kind="light" label="내 신청으로" onPress={() => nav.dismissTo(routes.bookings())} testID="to-bookings" />
       }
     />
   );
@@ -69,4 +64,3 @@ const styles = StyleSheet.create({
   loading: { color: white, fontSize: size.bar, fontWeight: "800" },
   failed: { color: color.night2, fontSize: size.body, textAlign: "center" },
 });
-

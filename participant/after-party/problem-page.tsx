@@ -1,7 +1,7 @@
 // The store-problem screen of one party.
+import { useQuery } from "@tanstack/react-query";
 import ClockIcon from "lucide-react-native/icons/clock";
 import TicketIcon from "lucide-react-native/icons/ticket";
-import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 
 import { REVIEW_DAYS } from "../../core";
@@ -19,11 +19,16 @@ export function ProblemPage({ id }: { id: string }) {
   const [sent, setSent] = useState(false);
 
   function content() {
-    if (isError && data === undefined) return <LoadFailed error={error} signIn="로그인하면 매장 문제를 알릴 수 있어요" />;
+    if (isError && data === undefined)
+      return <LoadFailed error={error} signIn="로그인하면 매장 문제를 알릴 수 있어요" />;
     if (data === undefined) return <NightLoading />;
     if (sent || data.state === "done") {
       return (
-        <BookingsNotice ok title="매장 문제를 알렸어요" body="운영자가 확인해요 · 사장님과 다른 참가자에게는 보이지 않아요" />
+        <BookingsNotice
+          ok
+          title="매장 문제를 알렸어요"
+          body="운영자가 확인해요 · 사장님과 다른 참가자에게는 보이지 않아요"
+        />
       );
     }
     if (data.state === "closed") {

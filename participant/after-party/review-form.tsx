@@ -23,7 +23,7 @@ import {
 import { Btn, color, Field, NightError, Photo, pickJpeg, radius, size, Text, white } from "../../ui";
 import { api } from "../app";
 import { memoryGeneration, reviewDrafts } from "./memory";
-import { photoFailure, pressTag, reviewBody, reviewFailure, isAlready, type ReviewDraft } from "./rules";
+import { isAlready, photoFailure, pressTag, reviewBody, reviewFailure, type ReviewDraft } from "./rules";
 
 type Picked = Awaited<ReturnType<typeof pickJpeg>>;
 

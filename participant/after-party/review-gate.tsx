@@ -5,15 +5,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 
 import { api } from "../app";
-import {
-  gateLeft,
-  gateStates,
-  gateStep,
-  memoryGeneration,
-  reviewOpen,
-  type GateStep,
-  type StatePair,
-} from "./memory";
+import { gateLeft, gateStates, gateStep, memoryGeneration, reviewOpen, type GateStep, type StatePair } from "./memory";
 import { NightLoading } from "./night";
 import { ProblemForm } from "./problem-form";
 import { loadStates } from "./queries";

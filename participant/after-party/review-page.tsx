@@ -1,8 +1,8 @@
 // The review screen of one party: the review form, then the store-problem
 // form while that is open, then the thanks.
+import { useQuery } from "@tanstack/react-query";
 import ClockIcon from "lucide-react-native/icons/clock";
 import TicketIcon from "lucide-react-native/icons/ticket";
-import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 
 import { REVIEW_DAYS } from "../../core";

@@ -86,7 +86,9 @@ const codeOf = (error: unknown): string | undefined => (error instanceof ApiErro
 export const isAlready = (error: unknown): boolean => codeOf(error) === "already";
 
 export function photoFailure(error: unknown): string {
-  return error instanceof ApiError && error.status === 413 ? "사진이 너무 커요" : "사진을 올리지 못했어요. 다시 해 주세요";
+  return error instanceof ApiError && error.status === 413
+    ? "사진이 너무 커요"
+    : "사진을 올리지 못했어요. 다시 해 주세요";
 }
 
 export function reviewFailure(error: unknown): string {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { reviewState } from "../../../dev/fixtures/after-party";
 import { fakeApi, fakeNav, renderScreen } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
+import { reviewState } from "../../../dev/fixtures/after-party";
 import { forgetAfterParty, problemDrafts } from "../memory";
 import { ProblemForm } from "../problem-form";
 import { ProblemPage } from "../problem-page";
@@ -158,11 +158,15 @@ describe("the store-problem form", () => {
     fireEvent.changeText(screen.getByTestId("problem-detail"), "abcdefghi ");
     expect(screen.getByText("10/1,000")).toBeOnTheScreen();
     expect(disabled()).toBe(true);
-    fireEvent.changeText(screen.getByTestId("problem-detail"), " 열 글자가 넘어요 ");
+    fireEvent.changeText(screen.getByTestId("problem-detail"), " 열 글자가 훌쩍 넘어요 ");
     expect(disabled()).toBe(false);
     fireEvent.press(send());
     await waitFor(() => expect(onDone).toHaveBeenCalled());
-    expect(api.calls[0]?.body).toEqual({ reasons: ["other", "overcharge"], detail: " 열 글자가 넘어요 ", amount: 123 });
+    expect(api.calls[0]?.body).toEqual({
+      reasons: ["other", "overcharge"],
+      detail: " 열 글자가 훌쩍 넘어요 ",
+      amount: 123,
+    });
     expect(problemDrafts.get(ID).reasons).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { reviewState } from "../../../dev/fixtures/after-party";
 import { fakeApi, renderScreen } from "../../__tests__/kit";
 import { ApiError, FILTER_WORDS } from "../../../core";
+import { reviewState } from "../../../dev/fixtures/after-party";
 import { forgetAfterParty, reviewDrafts } from "../memory";
 import { ReviewForm, type ReviewFormProps } from "../review-form";
 
@@ -111,11 +111,10 @@ describe("the review form", () => {
     expect(disabled(screen.getByTestId("photo-add"))).toBe(true);
     await act(async () => api.release(UPLOAD, { file: FILE }));
     api.answer(UPLOAD, { file: FILE });
-    for (const _ of [2, 3]) {
+    for (let more = 2; more <= 3; more += 1) {
       fireEvent.press(screen.getByRole("button", { name: "사진 더하기" }));
-      await waitFor(() => expect(disabled(screen.getByTestId("review-send"))).toBe(false));
+      await waitFor(() => expect(screen.getAllByTestId("review-thumb")).toHaveLength(more));
     }
-    await waitFor(() => expect(screen.getAllByTestId("review-thumb")).toHaveLength(3));
     expect(screen.queryByTestId("photo-add")).toBeNull();
     fireEvent.press(screen.getAllByRole("button", { name: "사진 빼기" })[0]!);
     expect(screen.getByTestId("photo-add")).toBeOnTheScreen();

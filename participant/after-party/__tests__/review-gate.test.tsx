@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { reviewState } from "../../../dev/fixtures/after-party";
 import { fakeApi, renderScreen, type FakeApi } from "../../__tests__/kit";
 import { ApiError, type MyReviewState } from "../../../core";
+import { reviewState } from "../../../dev/fixtures/after-party";
 import { forgetAfterParty, gateLeft, gateStates, gateStep, reviewDrafts, reviewOpen } from "../memory";
 import { ReviewGate } from "../review-gate";
 
@@ -32,7 +32,7 @@ function show(api: FakeApi) {
 async function sendStars(api: FakeApi, reply: unknown = { id: "r" }) {
   api.answer(SEND_REVIEW, reply);
   fireEvent.press(await screen.findByRole("button", { name: "별 5개" }));
-  fireEvent.press(screen.getByRole("button", { name: "리뷰 남기기" }));
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "리뷰 남기기" })));
 }
 
 describe("the review gate", () => {
@@ -46,11 +46,14 @@ describe("the review gate", () => {
     expect(api.keys().sort()).toEqual([PROBLEM, REVIEW].sort());
   });
 
-  test.each(["done", "closed", "none"] as const)("a review state %s shows the views; reviewOpen untouched", async (state) => {
-    show(fakeApi(states(reviewState({ state }))));
-    expect(await screen.findByText("결과")).toBeOnTheScreen();
-    expect(reviewOpen.has(ID)).toBe(false);
-  });
+  test.each(["done", "closed", "none"] as const)(
+    "a review state %s shows the views; reviewOpen untouched",
+    async (state) => {
+      show(fakeApi(states(reviewState({ state }))));
+      expect(await screen.findByText("결과")).toBeOnTheScreen();
+      expect(reviewOpen.has(ID)).toBe(false);
+    },
+  );
 
   test("a failed load shows the views and is forgotten with its gate: the next gate loads again", async () => {
     const api = fakeApi(states(new ApiError(500, "unknown")));

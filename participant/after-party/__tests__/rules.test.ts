@@ -1,4 +1,4 @@
-import { ApiError } from "../../../core";
+import { ApiError, type ReviewTag } from "../../../core";
 import {
   cleanAmount,
   EMPTY_PROBLEM,
@@ -32,7 +32,12 @@ describe("the problem body and whether it may be sent", () => {
   const draft = (over: Partial<ProblemDraft>): ProblemDraft => ({ ...EMPTY_PROBLEM, ...over });
   const ten = "열 글자를 채워 봤어요";
   test.each([
-    ["ten letters", draft({ reasons: ["other"], detail: "abcdefghij" }), { reasons: ["other"], detail: "abcdefghij" }, true],
+    [
+      "ten letters",
+      draft({ reasons: ["other"], detail: "abcdefghij" }),
+      { reasons: ["other"], detail: "abcdefghij" },
+      true,
+    ],
     ["ten spaces", draft({ reasons: ["other"], detail: " ".repeat(10) }), undefined, false],
     ["nine letters and a space", draft({ reasons: ["other"], detail: "abcdefghi " }), undefined, false],
     ["no reason", draft({ detail: ten }), undefined, false],
@@ -84,8 +89,8 @@ describe("review tags", () => {
     ["a chosen tag pressed again", ["seat", "again"], ["seat"], ["again"]],
     ["a fourth tag", ["seat", "flow", "drink"], ["again"], ["seat", "flow", "drink"]],
     ["one out, another in", ["seat", "flow", "drink"], ["flow", "again"], ["seat", "drink", "again"]],
-  ] as const)("%s", (_case, start, presses, end) => {
-    expect(presses.reduce((tags, tag) => pressTag(tags, tag), [...start])).toEqual(end);
+  ] as [string, ReviewTag[], ReviewTag[], ReviewTag[]][])("%s", (_case, start, presses, end) => {
+    expect(presses.reduce<ReviewTag[]>((tags, tag) => pressTag(tags, tag), start)).toEqual(end);
   });
 
   test("the review body is sent untrimmed, with the photos by file name in the order added", () => {
