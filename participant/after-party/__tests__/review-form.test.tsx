@@ -112,7 +112,7 @@ describe("the review form", () => {
     await act(async () => api.release(UPLOAD, { file: FILE }));
     api.answer(UPLOAD, { file: FILE });
     for (let more = 2; more <= 3; more += 1) {
-      fireEvent.press(screen.getByRole("button", { name: "사진 더하기" }));
+      await act(async () => fireEvent.press(screen.getByRole("button", { name: "사진 더하기" })));
       await waitFor(() => expect(screen.getAllByTestId("review-thumb")).toHaveLength(more));
     }
     expect(screen.queryByTestId("photo-add")).toBeNull();
