@@ -10,8 +10,7 @@ import { InquiryView } from "../inquiry-view";
 
 // The phone's random source is a native module; here it is the machine's own.
 jest.mock("../../platform/random", () => ({
-  fillRandom: (bytes: Uint8Array) =>
-    jest.requireActual<typeof import("node:crypto")>("node:crypto").randomFillSync(bytes),
+  fillRandom: (bytes: Uint8Array) => void globalThis.crypto.getRandomValues(bytes),
 }));
 
 const ID = "00000000-0000-4000-8000-000000000001";
