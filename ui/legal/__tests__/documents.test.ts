@@ -220,8 +220,10 @@ test("the privacy policy's sections, tables and periods", () => {
     "제한이 끝날 때까지(사장님은 기한 없이)",
     "마지막으로 쓴 뒤 30일",
   ]);
-  const measures = article(PRIVACY, 7).blocks[0];
-  expect(typeof measures !== "string" && "list" in measures && measures.list[3]).toContain("2년 동안");
+  expect(article(PRIVACY, 7).blocks[0]).toEqual({
+    list: expect.arrayContaining([expect.stringContaining("2년 동안")]),
+  });
+  expect(JSON.stringify(article(PRIVACY, 7).blocks).match(/2년 동안/g)).toHaveLength(1);
   expect(article(PRIVACY, 14).blocks.at(-1)).toBe("이 방침은 2026년 10월 16일부터 시행해요.");
 });
 
