@@ -63,12 +63,12 @@ test("sending a personal-data request with photos, then reading it", async () =>
   await page.goto(`${service.url}/me/inquiries`);
   await page.getByText("보낸 문의가 없어요").waitFor();
   assert.ok(await page.getByText("이용 · 분쟁 · 신고 · 개인정보 요청을 보낼 수 있어요").isVisible());
-  assert.ok(await page.getByText("문의하기", { exact: true }).isVisible());
+  assert.ok(await page.getByRole("heading", { name: "문의하기" }).isVisible());
   await shot("inquiries-empty");
 
   await page.getByRole("button", { name: "새 문의" }).click();
   await page.getByText("무엇에 관한 문의인가요?").waitFor();
-  assert.ok(await page.getByText("새 문의", { exact: true }).isVisible());
+  assert.ok(await page.getByRole("heading", { name: "새 문의" }).isVisible());
   await page.getByRole("button", { name: "개인정보 요청" }).click();
   await page.getByText("무엇을 바라세요?").waitFor();
   await page.getByText("0/2,000 · 10자 이상").waitFor();
@@ -118,14 +118,15 @@ test("sending a personal-data request with photos, then reading it", async () =>
   assert.match(String(body.client_id), UUID_V4);
 
   await page.getByText("보낸 글").waitFor();
-  assert.ok(await page.getByText("개인정보 요청 · 열람(내 정보를 보내 주세요)").isVisible());
-  assert.ok(await page.getByText("문의", { exact: true }).isVisible());
+  // The list stays drawn under the inquiry, so only the shown title counts.
+  await page.getByText("개인정보 요청 · 열람(내 정보를 보내 주세요)").filter({ visible: true }).waitFor();
+  assert.ok(await page.getByRole("heading", { name: "문의", exact: true }).isVisible());
   await page.getByText(/ · 사진 1장\(운영자만 봐요\)$/).waitFor();
   await page.getByText(`받았어요 · ${dueDay()}까지 답해 드려요.`).waitFor();
   await shot("inquiry-view");
 
   const listed = (await requests(control, "GET", "/api/user/inquiries")).length;
-  await page.getByTestId("back").click();
+  await page.getByTestId("back").filter({ visible: true }).click();
   await page.waitForURL("**/me/inquiries");
   await page.getByText("답은 여기서 볼 수 있어요").waitFor();
   assert.ok(listed >= 2, "the list asked again once the inquiry was sent");

@@ -74,7 +74,7 @@ test("under the terms page both documents open uncovered from its rows", async (
     await page.getByText(title, { exact: true }).waitFor();
     assert.equal(await page.getByTestId("terms-gate").count(), 0);
     await page.getByText(NOTE, { exact: true }).waitFor();
-    await page.getByTestId("back").click();
+    await page.getByTestId("back").filter({ visible: true }).click();
     await page.getByTestId("terms-gate").waitFor();
   }
 });

@@ -27,7 +27,8 @@ export function Chips<K extends string>({ label, options, names, value, onPick, 
               onPress={() => onPick(key)}
               accessibilityRole="button"
               accessibilityLabel={names[key]}
-              accessibilityState={{ selected: on }}
+              // The web build reads only the aria form of the state.
+              aria-selected={on}
               style={({ pressed }) => [styles.pill, on && styles.pillOn, pressed && styles.held]}
               testID={testID === undefined ? undefined : `${testID}-${key}`}
             >

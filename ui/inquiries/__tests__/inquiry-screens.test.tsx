@@ -162,7 +162,10 @@ describe("InquiryNew", () => {
   }
 
   const chip = (name: string) => screen.getByRole("button", { name });
-  const selected = (name: string) => chip(name).props.accessibilityState?.selected === true;
+  const selected = (name: string) => {
+    const props = chip(name).props as { "aria-selected"?: boolean; accessibilityState?: { selected?: boolean } };
+    return props["aria-selected"] === true || props.accessibilityState?.selected === true;
+  };
   const sendButton = () => screen.getByRole("button", { name: "보내기" });
   const addTile = () => screen.queryByRole("button", { name: "사진 더하기" });
   const type = (text: string) => fireEvent.changeText(screen.getByLabelText("내용"), text);
