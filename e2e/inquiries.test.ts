@@ -241,4 +241,17 @@ test("an unknown inquiry says so without a retry; the form opens on its category
   await page.getByText("무엇에 관한 문의인가요?").waitFor();
   assert.equal(await page.locator('[aria-selected="true"]').count(), 0);
   assert.equal(await page.getByText("무엇을 바라세요?").count(), 0);
+
+  // By keyboard: Enter and Space choose a pill.
+  for (const [name, key] of [
+    ["그 밖", "Enter"],
+    ["이용 방법", "Space"],
+  ] as const) {
+    const pill = page.getByRole("button", { name, exact: true });
+    await pill.focus();
+    await page.keyboard.press(key);
+    await until(`${name} chosen`, async () =>
+      (await pill.getAttribute("aria-selected")) === "true" ? true : undefined,
+    );
+  }
 });
