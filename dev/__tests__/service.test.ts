@@ -25,6 +25,8 @@ describe("fixture paths", () => {
     "GET /api/things/[id]": fixture(1),
     "GET /api/things/new": fixture(2),
     "GET /api/things/[id]/parts": fixture(3),
+    "GET /api/things/new?page=2": fixture(4),
+    "GET /api/things/[id]/parts?page=2": fixture(5),
   };
   test.each([
     ["an exact path wins over a pattern", "GET", "/api/things/new", 2],
@@ -33,8 +35,13 @@ describe("fixture paths", () => {
     ["never an empty one", "GET", "/api/things/", undefined],
     ["nor a longer path", "GET", "/api/things/a/b", undefined],
     ["nor another method", "POST", "/api/things/abc", undefined],
+    ["a path with its query wins over the bare path", "GET", "/api/things/new?page=2", 4],
+    ["another query falls back to the bare path", "GET", "/api/things/new?page=3", 2],
+    ["a bracketed key with its query", "GET", "/api/things/abc/parts?page=2", 5],
+    ["a query never matches a key without it first", "GET", "/api/things/abc/parts?page=9", 3],
   ])("%s", (_, method, path, a) => {
-    expect(fixtureFor(table, method, path)?.body).toEqual(a === undefined ? undefined : { a });
+    const url = new URL(path, "http://x");
+    expect(fixtureFor(table, method, url.pathname, url.search)?.body).toEqual(a === undefined ? undefined : { a });
   });
 });
 
@@ -95,6 +102,15 @@ test("the log lists each API call with its headers and body", async () => {
   expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/thing?x=1", "POST /api/nothing"]);
   expect(log[0]?.headers.authorization).toBe("Bearer abc");
   expect(log[1]?.body).toBe('{"n":1}');
+  expect(log[1]?.raw).toBeNull();
+});
+
+test("a raw body is logged by its content type and byte count", async () => {
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1]);
+  await get("/api/photos", { method: "POST", headers: { "content-type": "image/jpeg" }, body: bytes });
+  const [upload] = await control.log();
+  expect(upload?.raw).toEqual({ type: "image/jpeg", bytes: 6 });
+  expect(upload?.body).toBeNull();
 });
 
 test("emitted events reach an open stream as server-sent event blocks", async () => {

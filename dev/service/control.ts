@@ -31,7 +31,10 @@ export type LoggedRequest = {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** A JSON or text body; null for none or a raw one. */
   body: string | null;
+  /** A raw body (a photo): its content type and byte count. */
+  raw: { type: string; bytes: number } | null;
   at: number;
 };
 

@@ -77,11 +77,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const method = req.method ?? "GET";
     const pathWithQuery = url.pathname + url.search;
     const body = await readBody(req);
+    // JSON and text bodies are logged as text; any other body (a photo) by its type and size.
+    const type = req.headers["content-type"] ?? "";
+    const raw = body.length > 0 && !isText(type) ? { type, bytes: body.length } : null;
     log.push({
       method,
       path: pathWithQuery,
       headers: { ...req.headers },
-      body: body.length > 0 ? body.toString("utf8") : null,
+      body: body.length > 0 && raw === null ? body.toString("utf8") : null,
+      raw,
       at: Date.now(),
     });
 
@@ -95,7 +99,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
     }
-    const fixture = fixtureFor(fixtures, method, url.pathname);
+    const fixture = fixtureFor(fixtures, method, url.pathname, url.search);
     if (fixture) {
       return sendJson(res, fixture.status ?? 200, fixture.body, fixture.headers);
     }
@@ -241,27 +245,46 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 }
 
 /**
- * The fixture of a call: the one named by its exact path, else one whose key
- * has a bracketed segment ("/api/user/inquiries/[id]") where the path has any
- * one segment.
+ * The fixture of a call: the one keyed with its path and query, else with its
+ * path alone (any query). In each, an exact path wins over a key with a
+ * bracketed segment ("/api/user/inquiries/[id]"), which takes any one segment.
  */
 export function fixtureFor(
   fixtures: Readonly<Record<string, FixtureReply>>,
   method: string,
   pathname: string,
+  search = "",
 ): FixtureReply | undefined {
-  const exact = fixtures[`${method} ${pathname}`];
-  if (exact) return exact;
+  for (const query of search === "" ? [""] : [search, ""]) {
+    const found = fixtures[`${method} ${pathname}${query}`] ?? patterned(fixtures, method, pathname, query);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function patterned(
+  fixtures: Readonly<Record<string, FixtureReply>>,
+  method: string,
+  pathname: string,
+  query: string,
+): FixtureReply | undefined {
   const segments = pathname.split("/");
   for (const [key, fixture] of Object.entries(fixtures)) {
-    const [keyMethod, keyPath = ""] = key.split(" ");
+    const [keyMethod, target = ""] = key.split(" ");
+    const mark = target.indexOf("?");
+    const keyPath = mark === -1 ? target : target.slice(0, mark);
+    const keyQuery = mark === -1 ? "" : target.slice(mark);
     const pattern = keyPath.split("/");
-    if (keyMethod !== method || pattern.length !== segments.length) continue;
+    if (keyMethod !== method || keyQuery !== query || pattern.length !== segments.length) continue;
     if (pattern.every((part, i) => part === segments[i] || (/^\[\w+\]$/.test(part) && segments[i] !== ""))) {
       return fixture;
     }
   }
   return undefined;
+}
+
+function isText(contentType: string): boolean {
+  return contentType === "" || /^(application\/json|text\/)/i.test(contentType);
 }
 
 function sendJson(

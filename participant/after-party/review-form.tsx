@@ -148,6 +148,8 @@ export function ReviewForm({
               accessibilityRole="button"
               accessibilityLabel={`별 ${n}개`}
               accessibilityState={{ selected: n === draft.stars }}
+              // The web build reads only the aria form of the state.
+              aria-selected={n === draft.stars}
               style={styles.star}
               testID={`star-${n}`}
             >
@@ -170,6 +172,8 @@ export function ReviewForm({
                 accessibilityRole="checkbox"
                 accessibilityLabel={label}
                 accessibilityState={{ checked: on, disabled: off }}
+                aria-checked={on}
+                aria-disabled={off}
                 style={[styles.chip, on && styles.chipOn, off && styles.chipOff]}
                 testID={`tag-${key}`}
               >
@@ -214,6 +218,7 @@ export function ReviewForm({
             accessibilityRole="button"
             accessibilityLabel="사진 더하기"
             accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
             style={[styles.thumb, styles.add, busy && styles.chipOff]}
             testID="photo-add"
           >

@@ -57,6 +57,8 @@ export function StoreReviewsPage({ id }: { id: string }) {
           accessibilityRole="switch"
           accessibilityLabel="사진 있는 리뷰"
           accessibilityState={{ checked: photos }}
+          // The web build reads only the aria form of the state.
+          aria-checked={photos}
           style={[styles.filter, photos && styles.filterOn]}
           testID="reviews-photos"
         >
