@@ -3,13 +3,13 @@
 // that a rights claim says what was infringed.
 import type { z } from "zod";
 
-import { RIGHTS_DETAIL_MIN } from "../../core";
+import { RIGHTS_DETAIL_MIN, trimWs } from "../../core";
 
 export type ReviewReportBody = { reason: string; detail?: string };
 
 /** The reason and the detail trimmed; an empty detail is left out. */
 export function reportBody(reason: string, detail: string): ReviewReportBody {
-  const trimmed = detail.trim();
+  const trimmed = trimWs(detail);
   return trimmed === "" ? { reason } : { reason, detail: trimmed };
 }
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import type { z } from "zod";
 
-import { ApiError, RIGHTS_DETAIL_MIN } from "../../core";
+import { ApiError, RIGHTS_DETAIL_MIN, trimWs } from "../../core";
 import { Btn } from "../kit/buttons";
 import { Choice } from "../kit/consent-rows";
 import { Field, grouped, LengthHint } from "../kit/inputs";
@@ -108,7 +108,7 @@ export function ReviewReportSheet({ id, reasons, schema, max, send, onDone, onCl
           testID="report-detail"
         >
           {rights ? (
-            <LengthHint count={detail.length} filled={detail.trim().length} min={RIGHTS_DETAIL_MIN} max={max} />
+            <LengthHint count={detail.length} filled={trimWs(detail).length} min={RIGHTS_DETAIL_MIN} max={max} />
           ) : null}
         </Field>
         {error !== null ? (
