@@ -123,6 +123,16 @@ export {
   versionLabel,
 } from "./commerce/texts";
 
+// Review display.
+export { oneDecimal } from "./reviews/rating";
+export { LateCancels, RatingSummary, Stars } from "./reviews/stars";
+export { born, Who } from "./reviews/who";
+export { GoneCard, ReviewCard, type ReviewFace } from "./reviews/review-card";
+export { DetailReviews, reviewPhoto } from "./reviews/detail-reviews";
+
+// Post view.
+export { PostView } from "./posts/post-view";
+
 // Login screen.
 export { Login, type LoginLinks } from "./login/login";
 
