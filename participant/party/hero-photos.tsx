@@ -24,8 +24,11 @@ export function HeroPhotos({ photos }: { photos: readonly string[] }) {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   if (photos.length < 2) {
-    return (
-      <Photo url={photos[0] ?? null} style={StyleSheet.absoluteFill} iconSize={photos.length === 0 ? 40 : undefined} />
+    // Without a photo the placeholder sits on the dark hero, above the words at its foot.
+    return photos.length === 0 ? (
+      <Photo url={null} style={[StyleSheet.absoluteFill, styles.empty]} iconSize={40} />
+    ) : (
+      <Photo url={photos[0]} style={StyleSheet.absoluteFill} />
     );
   }
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -40,10 +43,11 @@ export function HeroPhotos({ photos }: { photos: readonly string[] }) {
         onScroll={onScroll}
         accessibilityLabel={`매장 사진 ${photos.length}장`}
         style={StyleSheet.absoluteFill}
+        contentContainerStyle={styles.pages}
         testID="hero-pager"
       >
         {photos.map((url, page) => (
-          <View key={`${page}-${url}`} style={{ width }}>
+          <View key={`${page}-${url}`} style={[styles.page, { width }]}>
             <Photo url={url} style={StyleSheet.absoluteFill} />
           </View>
         ))}
@@ -51,6 +55,7 @@ export function HeroPhotos({ photos }: { photos: readonly string[] }) {
       <View
         accessible
         accessibilityLabel={`${photos.length}장 중 ${index + 1}번째 사진`}
+        pointerEvents="none"
         style={[styles.counter, { top: insets.top + 14 }]}
         testID="hero-counter"
       >
@@ -61,6 +66,9 @@ export function HeroPhotos({ photos }: { photos: readonly string[] }) {
 }
 
 const styles = StyleSheet.create({
+  empty: { backgroundColor: color.nightSurface, paddingBottom: 120 },
+  pages: { height: "100%" },
+  page: { height: "100%" },
   counter: {
     position: "absolute",
     right: 14,
