@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 
 import {
@@ -60,11 +60,13 @@ describe("the loading frame", () => {
   test.each([
     ["a failure of the service", new ApiError(500, "unknown")],
     ["a reply that does not fit", { card: { kind: "rotation" } }],
-  ])("%s offers a retry, which loads the page", async (_case, reply) => {
+  ])("%s offers a retry, which waits again and then loads the page", async (_case, reply) => {
     const { api } = open(reply);
     expect(await screen.findByText("파티를 불러오지 못했어요")).toBeOnTheScreen();
-    api.answer(KEY, page());
+    api.answer(KEY, "hold");
     fireEvent.press(screen.getByRole("button", { name: "다시 불러오기" }));
+    await waitFor(() => expect(screen.queryByText("파티를 불러오지 못했어요")).toBeNull());
+    await act(async () => api.release(KEY, page()));
     expect(await screen.findByTestId("party-page")).toBeOnTheScreen();
     expect(api.count(KEY)).toBe(2);
   });
