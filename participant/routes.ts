@@ -33,7 +33,12 @@ export const routes = {
   login: (query: { id?: string } = {}): Href =>
     query.id === undefined ? "/login" : `/login?id=${encodeURIComponent(query.id)}`,
   notices: (): Href => NOTICES_PATH,
-  event: (id: string): Href => planned(`/events/${segment(id)}`),
+  event: (id: string): Href => `/events/${segment(id)}`,
+  eventReview: (id: string): Href => planned(`/events/${segment(id)}/review`),
+  eventProblem: (id: string): Href => planned(`/events/${segment(id)}/problem`),
+  live: (id: string): Href => planned(`/live/${segment(id)}`),
+  scan: (): Href => planned("/scan"),
+  storeReviews: (storeId: string): Href => planned(`/stores/${segment(storeId)}/reviews`),
   chats: (): Href => planned(CHATS_PATH),
   chatRoom: (id: string): Href => planned(`/chats/${segment(id)}`),
   findId: (): Href => planned("/find-id"),
