@@ -33,9 +33,11 @@ export const routes = {
   login: (query: { id?: string } = {}): Href =>
     query.id === undefined ? "/login" : `/login?id=${encodeURIComponent(query.id)}`,
   notices: (): Href => NOTICES_PATH,
-  event: (id: string): Href => planned(`/events/${segment(id)}`),
+  event: (id: string): Href => `/events/${segment(id)}`,
   eventReview: (id: string): Href => `/events/${segment(id)}/review`,
   eventProblem: (id: string): Href => `/events/${segment(id)}/problem`,
+  live: (id: string): Href => planned(`/live/${segment(id)}`),
+  scan: (): Href => planned("/scan"),
   storeReviews: (storeId: string): Href => `/stores/${segment(storeId)}/reviews`,
   bookings: (): Href => planned("/bookings"),
   chats: (): Href => planned(CHATS_PATH),

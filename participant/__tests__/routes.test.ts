@@ -19,6 +19,7 @@ describe("route builders", () => {
     expect(routes.chatRoom(id)).toBe(`/chats/${encoded}`);
     expect(routes.eventReview(id)).toBe(`/events/${encoded}/review`);
     expect(routes.eventProblem(id)).toBe(`/events/${encoded}/problem`);
+    expect(routes.live(id)).toBe(`/live/${encoded}`);
     expect(routes.storeReviews(id)).toBe(`/stores/${encoded}/reviews`);
   });
 
