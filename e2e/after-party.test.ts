@@ -50,11 +50,18 @@ async function openReview(page: Page): Promise<void> {
   await page.goto(`${journey().service.url}/events/${ENDED_PARTY}/review`);
 }
 
+/** The ended party's page, and its "리뷰 남기기" into the review screen. */
+async function reviewFromParty(page: Page): Promise<void> {
+  await page.goto(`${journey().service.url}/events/${ENDED_PARTY}`);
+  await button(page, "리뷰 남기기").click();
+  await page.waitForURL(`**/events/${ENDED_PARTY}/review`);
+}
+
 test("a review with stars, tags, text and a photo, then no store problem, then back to the bookings", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
   await signIn(journey());
-  await openReview(page);
+  await reviewFromParty(page);
   await page.getByText("매장은 어땠어요?").waitFor();
   assert.equal((await requests(control, "GET", REVIEW)).length, 1);
   assert.equal((await requests(control, "GET", PROBLEM)).length, 1);
@@ -106,19 +113,14 @@ test("review variants: the draft kept, a photo too large, a forbidden word, the 
   const page = await journey().fresh();
   const { control } = journey();
   await signIn(journey());
-  // Moves inside the app, with no page load: the draft lives for the app run.
-  const inApp = (path: string) =>
-    page.evaluate((to) => {
-      window.history.pushState(null, "", to);
-      window.dispatchEvent(new PopStateEvent("popstate"));
-    }, path);
-  await inApp(`/events/${ENDED_PARTY}/review`);
+  await reviewFromParty(page);
   await page.getByLabel("글 · 0/1000").fill("반쯤 쓴 리뷰");
   await addPhoto(page);
   await button(page, "사진 빼기").waitFor();
+  // Back on the party page and in again, with no page load: the draft lives for the app run.
   await button(page, "뒤로").click();
-  await page.getByTestId("home-week").filter({ visible: true }).waitFor();
-  await inApp(`/events/${ENDED_PARTY}/review`);
+  await page.waitForURL(`**/events/${ENDED_PARTY}`);
+  await button(page, "리뷰 남기기").click();
   await page.getByText("매장은 어땠어요?").filter({ visible: true }).waitFor();
   assert.equal(await page.getByLabel(/^글 · /).inputValue(), "반쯤 쓴 리뷰");
   assert.equal(await button(page, "사진 빼기").count(), 1);

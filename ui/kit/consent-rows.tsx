@@ -29,6 +29,8 @@ export function Choice({ on, onPress, radio = false, children, testID }: ChoiceP
       onPress={onPress}
       accessibilityRole={radio ? "radio" : "checkbox"}
       accessibilityState={{ checked: on }}
+      // The web build reads only the aria form of the state.
+      aria-checked={on}
       style={[styles.row, on && styles.rowOn]}
       testID={testID}
     >
