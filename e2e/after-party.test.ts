@@ -79,7 +79,7 @@ test("a review with stars, tags, text and a photo, then no store problem, then b
 
   await button(page, "별 4개").click();
   assert.equal(await button(page, "별 4개").getAttribute("aria-selected"), "true");
-  await page.getByRole("checkbox", { name: "다시 오고 싶어요" }).click();
+  await page.getByRole("checkbox", { name: "다시 오고 싶어요" }).press("Enter");
   await page.getByRole("checkbox", { name: "자리가 편했어요" }).click();
   await page.getByLabel("글 · 0/1000").fill(" 좋았어요 ");
   await page.getByText("글 · 6/1000").waitFor();

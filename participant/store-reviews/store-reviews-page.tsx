@@ -54,11 +54,12 @@ export function StoreReviewsPage({ id }: { id: string }) {
         <RatingSummary s={first.summary} />
         <Pressable
           onPress={() => setPhotos(!photos)}
-          accessibilityRole="switch"
+          // A button, so Space works it too in the browser; selected while the filter is on.
+          accessibilityRole="button"
           accessibilityLabel="사진 있는 리뷰"
-          accessibilityState={{ checked: photos }}
+          accessibilityState={{ selected: photos }}
           // The web build reads only the aria form of the state.
-          aria-checked={photos}
+          aria-selected={photos}
           style={[styles.filter, photos && styles.filterOn]}
           testID="reviews-photos"
         >
