@@ -55,6 +55,7 @@ import type { Outbox, PendingMessage } from "./outbox";
 import {
   counter,
   menuRows,
+  readDue,
   roomSub,
   roomTitle,
   sendable,
@@ -307,7 +308,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
 
   const lastSeq = messages?.[messages.length - 1]?.seq ?? 0;
   useEffect(() => {
-    if (closed || lastSeq <= readMark.current || !active || !focused) return;
+    if (!readDue({ closed, lastSeq, readMark: readMark.current, active, focused })) return;
     const seq = lastSeq;
     readMark.current = seq;
     chat.markRead(id);
