@@ -272,12 +272,15 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
     if (me === null) nav.replace(routes.login());
   }, [me, nav]);
 
+  // The store is emptied as a user becomes known, which a room opened by a
+  // cold start or a push sees after it mounted: the room takes its list
+  // and its place on view again then.
   useEffect(() => {
     chat.open(id);
-  }, [chat, id]);
+  }, [chat, id, userId]);
 
   useEffect(() => {
-    if (!focused) return undefined;
+    if (!focused || userId === undefined) return undefined;
     focusGeneration += 1;
     const generation = focusGeneration;
     chat.view(id);
@@ -288,7 +291,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
       chat.view(null);
       push.viewRoom(null);
     };
-  }, [focused, id, chat, push]);
+  }, [focused, id, chat, push, userId]);
 
   useEffect(() => {
     if (userId !== undefined) chat.loadRooms().catch(() => undefined);

@@ -1,7 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 
-import { fakeApi, fakeNav, renderScreen, room, user, type ApiTable, type FakeApi } from "../../__tests__/kit";
+import {
+  fakeApi,
+  fakeNav,
+  renderScreen,
+  room,
+  user,
+  type ApiTable,
+  type FakeApi,
+  type FakeNav,
+} from "../../__tests__/kit";
 import { ApiError, type Message } from "../../../core";
 import { makeChatStore, type ChatStore } from "../../../ui";
 import { makeOutbox, NOT_SENT_TEXT } from "../outbox";
@@ -42,7 +51,7 @@ function fakeAppState() {
   };
 }
 
-type World = RoomDeps & { server: FakeApi; appState: ReturnType<typeof fakeAppState> };
+type World = RoomDeps & { server: FakeApi; nav: FakeNav; appState: ReturnType<typeof fakeAppState> };
 
 function world(table: ApiTable = {}): World {
   const server = fakeApi({
@@ -114,6 +123,19 @@ describe("fetching", () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByLabelText("메시지") === null).toBe(reply.status !== 500);
     if (reply.status === 404) expect(screen.queryByLabelText("대화방 메뉴")).toBeNull();
+  });
+
+  test("a room opened before the user is known takes its list and its place on view after the store is emptied", async () => {
+    const w = world({ [msgs(A)]: { items: [message(1)] } });
+    const { session } = renderScreen(<Room id={A} focused {...w} />, { me: undefined });
+    expect(w.server.count(msgs(A))).toBe(0);
+    // The stream empties the store as the user becomes known.
+    act(() => {
+      w.chat.clear();
+      session?.set({ me: user() });
+    });
+    expect(await screen.findByText("메시지 1")).toBeOnTheScreen();
+    expect(w.chat.get().viewing).toBe(A);
   });
 
   test("signed out, the screen gives way to the login page", () => {
@@ -266,5 +288,5 @@ test("the back button falls back to the chats tab", async () => {
   show(w);
   await settle();
   fireEvent.press(screen.getByRole("button", { name: "뒤로" }));
-  expect((w.nav as ReturnType<typeof fakeNav>).replaced).toEqual(["/chats"]);
+  expect(w.nav.replaced).toEqual(["/chats"]);
 });
