@@ -262,6 +262,9 @@ test("the room's menu: mute, hide and leave; a closing event; a room that does n
   const menu = () => page.getByRole("button", { name: "대화방 메뉴" }).click();
 
   await menu();
+  await page.getByRole("button", { name: "이 방 알림 끄기" }).waitFor();
+  // The sheet slides in; the picture waits for it to settle.
+  await page.waitForTimeout(600);
   await shot("room-menu");
   await page.getByRole("button", { name: "이 방 알림 끄기" }).click();
   assert.deepEqual((await calls(control, "PUT", `/api/user/rooms/${R}/mute`, 1))[0], { muted: true });
@@ -285,6 +288,7 @@ test("the room's menu: mute, hide and leave; a closing event; a room that does n
   assert.equal((await requests(control, "POST", `/api/user/rooms/${R}/leave`)).length, 1);
   assert.ok(await page.getByRole("button", { name: "대화 목록으로" }).isVisible());
   assert.equal(await page.getByLabel("메시지", { exact: true }).count(), 0);
+  await page.waitForTimeout(600);
   await shot("room-closed");
 
   await openRoom(page);

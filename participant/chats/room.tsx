@@ -417,7 +417,6 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   const count = counter(text);
   const canSend = sendable(text);
   const rowsOfMenu = menuRows(room).filter((row) => ROWS_WITH_SHEETS.has(row.key));
-  const confirm = sheet === "leave" || sheet === "block" || sheet === "hide" ? sheet : null;
 
   return (
     <View style={styles.page}>
@@ -502,19 +501,22 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
           <Btn kind="line" label="닫기" onPress={() => setSheet(null)} />
         </View>
       </Sheet>
-      <Confirm
-        open={confirm !== null}
-        title={confirm ? CONFIRMS[confirm].title : ""}
-        body={confirm ? <Text style={styles.confirmBody}>{CONFIRMS[confirm].body}</Text> : undefined}
-        confirm={confirm ? CONFIRMS[confirm].confirm : ""}
-        danger={confirm ? CONFIRMS[confirm].danger : false}
-        cancel="그만두기"
-        busy={busy}
-        onConfirm={() => {
-          if (confirm && !busy) void act(confirm);
-        }}
-        onClose={confirm ? closeIf(confirm) : () => undefined}
-      />
+      {(["leave", "block", "hide"] as const).map((action) => (
+        <Confirm
+          key={action}
+          open={sheet === action}
+          title={CONFIRMS[action].title}
+          body={<Text style={styles.confirmBody}>{CONFIRMS[action].body}</Text>}
+          confirm={CONFIRMS[action].confirm}
+          danger={CONFIRMS[action].danger}
+          cancel="그만두기"
+          busy={busy && sheet === action}
+          onConfirm={() => {
+            if (!busy) void act(action);
+          }}
+          onClose={closeIf(action)}
+        />
+      ))}
     </View>
   );
 }
