@@ -8,10 +8,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 
-import { fixtureReplies, SAMPLE_PHOTO, type FixtureReply } from "../fixtures";
-import type { Emit, LoggedRequest, ReplyRule } from "./control";
+import { fixtureReplies, SAMPLE_PHOTO, SCRIPTED_ROOMS, type FixtureReply } from "../fixtures";
+import type { Emit, LoggedRequest, ReplyRule, Say } from "./control";
+import { makeRoomLogs } from "./rooms";
 
-export type { Emit, LoggedRequest, ReplyRule } from "./control";
+export type { Emit, LoggedRequest, ReplyRule, Say } from "./control";
 
 export type StandInOptions = {
   /** Port to listen on; 0 picks a free one. */
@@ -20,6 +21,8 @@ export type StandInOptions = {
   webRoot?: string;
   /** Replies by "METHOD /path"; the sample fixtures when absent. */
   fixtures?: Readonly<Record<string, FixtureReply>>;
+  /** Rooms whose messages the stand-in keeps a log of; the sample room when absent. */
+  rooms?: readonly string[];
 };
 
 export type StandIn = {
@@ -55,6 +58,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let log: LoggedRequest[] = [];
   const held = new Map<string, Held[]>();
   const streams = new Set<ServerResponse>();
+  const rooms = makeRoomLogs(options.rooms ?? SCRIPTED_ROOMS, (message) => emit(message));
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -103,6 +107,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       createReadStream(PHOTO_FILE).pipe(res);
       return;
     }
+    const scripted = rooms.answer(method, url, body);
+    if (scripted) return sendJson(res, scripted.status, scripted.body);
     const fixture = fixtureFor(fixtures, method, url.pathname);
     if (fixture) {
       return sendJson(res, fixture.status ?? 200, fixture.body, fixture.headers);
@@ -191,11 +197,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return sendJson(res, 200, { streams: emit(input as Emit) });
       case "drop":
         return sendJson(res, 200, { dropped: dropStreams() });
+      case "say":
+        return sendJson(res, 200, rooms.say(input as Say));
+      case "echo":
+        rooms.echo((input as { on?: boolean }).on === true);
+        return sendJson(res, 200, { ok: true });
       case "log":
         return sendJson(res, 200, { items: log });
       case "reset": {
         rules = [];
         log = [];
+        rooms.reset();
         releaseHeld();
         dropStreams();
         return sendJson(res, 200, { ok: true });
