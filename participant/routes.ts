@@ -39,6 +39,8 @@ export const routes = {
   terms: (): Href => planned("/terms"),
   privacy: (): Href => planned("/privacy"),
   withdraw: (): Href => planned("/me/withdraw"),
+  me: (): Href => planned("/me"),
+  editProfile: (): Href => "/me/edit",
   /**
    * An app path from the service (a notice's or a push message's link, already
    * read by the core's link rule); anything else opens the notices page.
