@@ -77,13 +77,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const method = req.method ?? "GET";
     const pathWithQuery = url.pathname + url.search;
     const body = await readBody(req);
-    log.push({
-      method,
-      path: pathWithQuery,
-      headers: { ...req.headers },
-      body: body.length > 0 ? body.toString("utf8") : null,
-      at: Date.now(),
-    });
+    log.push({ method, path: pathWithQuery, headers: { ...req.headers }, ...loggedBody(req, body), at: Date.now() });
 
     const rule = takeRule(method, url);
     if (rule?.delayMs) await sleep(rule.delayMs);
@@ -95,7 +89,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
     }
-    const fixture = fixtures[`${method} ${url.pathname}`];
+    const fixture = findFixture(fixtures, method, url.pathname);
+    if (fixture?.raw) {
+      res.writeHead(fixture.status ?? 200, { "content-type": fixture.raw.contentType, "cache-control": "no-store" });
+      res.end(Buffer.from(fixture.raw.bytes));
+      return;
+    }
     if (fixture) {
       return sendJson(res, fixture.status ?? 200, fixture.body, fixture.headers);
     }
@@ -107,7 +106,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     for (let i = rules.length - 1; i >= 0; i -= 1) {
       const rule = rules[i];
       if (!rule || rule.method !== method) continue;
-      if (rule.path !== url.pathname && rule.path !== url.pathname + url.search) continue;
+      const [rulePath = "", ruleQuery] = rule.path.split("?");
+      if (!pathMatches(rulePath, url.pathname)) continue;
+      if (ruleQuery !== undefined && `?${ruleQuery}` !== url.search) continue;
       if (rule.times !== undefined) {
         rule.times -= 1;
         if (rule.times <= 0) rules.splice(i, 1);
@@ -238,6 +239,40 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         server.close(() => resolve());
       }),
   };
+}
+
+/** Whether `pattern` names `pathname`; a bracketed segment of it stands for any one segment. */
+export function pathMatches(pattern: string, pathname: string): boolean {
+  if (pattern === pathname) return true;
+  const want = pattern.split("/");
+  const have = pathname.split("/");
+  return (
+    want.length === have.length &&
+    want.every((part, i) => (/^\[[^\]/]+\]$/.test(part) ? (have[i] ?? "") !== "" : part === have[i]))
+  );
+}
+
+/** The fixture of a call: its exact "METHOD /path" first, then a pattern that names it. */
+function findFixture(
+  fixtures: Readonly<Record<string, FixtureReply>>,
+  method: string,
+  pathname: string,
+): FixtureReply | undefined {
+  const exact = fixtures[`${method} ${pathname}`];
+  if (exact) return exact;
+  const key = Object.keys(fixtures).find((k) => {
+    const [m, p = ""] = k.split(" ");
+    return m === method && p.includes("[") && pathMatches(p, pathname);
+  });
+  return key === undefined ? undefined : fixtures[key];
+}
+
+/** A JSON or text body is logged as text; any other as base64 with its content type. */
+function loggedBody(req: IncomingMessage, body: Buffer): Pick<LoggedRequest, "body" | "raw"> {
+  if (body.length === 0) return { body: null };
+  const type = req.headers["content-type"] ?? "";
+  if (type === "" || /^(application\/json|text\/)/.test(type)) return { body: body.toString("utf8") };
+  return { body: null, raw: { contentType: type, base64: body.toString("base64") } };
 }
 
 function sendJson(
