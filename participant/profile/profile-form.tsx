@@ -70,7 +70,9 @@ function Chip({ label, on, disabled, onPress }: ChipProps) {
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
+      // The state as the phone and the browser each read it.
       accessibilityState={{ checked: on, disabled }}
+      aria-checked={on}
       style={[styles.chip, on && styles.chipOn, disabled && styles.chipOff]}
       testID={`interest-${label}`}
     >
