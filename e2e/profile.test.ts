@@ -38,7 +38,7 @@ test("the editor: photo up and away, the height's bounds, the nickname's wait, t
   });
   await choosePhoto(page);
   await cropPhoto(page);
-  await page.getByText("사진이 너무 커요").waitFor();
+  await page.getByText("사진이 너무 커요").scrollIntoViewIfNeeded();
   await page.getByText("사진 바꾸기").waitFor();
   await shot("profile-photo-too-big");
 
