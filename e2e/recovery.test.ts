@@ -13,11 +13,12 @@ import { fakePortOne } from "./portone-identity-fake";
 const journey = setUpJourney();
 
 /** From the login page's link through the verification. */
-async function verifyFrom(page: Page, link: string, heading: string): Promise<void> {
-  const { service } = journey();
+async function verifyFrom(page: Page, link: string, heading: string, shotName: string): Promise<void> {
+  const { service, shot } = journey();
   await page.goto(`${service.url}/login`);
   await page.getByTestId(link).click();
   await page.getByText(heading).waitFor();
+  await shot(shotName);
   await page.getByRole("button", { name: "휴대폰으로" }).click();
 }
 
@@ -25,7 +26,7 @@ test("a forgotten login id is found and leads back to the login with the id fill
   const page = await journey().fresh();
   const { control, shot } = journey();
   await fakePortOne(page);
-  await verifyFrom(page, "login-find-id", "아이디를 찾아 드려요");
+  await verifyFrom(page, "login-find-id", "아이디를 찾아 드려요", "find-id-start");
   await page.getByText("이 번호로 만든 아이디").waitFor();
   await page.getByText(/일에 가입$/).waitFor();
   await shot("find-id-found");
@@ -59,7 +60,7 @@ test("a new password is set once, signs the device in and lands on home", async 
   const page = await journey().fresh();
   const { control, shot } = journey();
   await fakePortOne(page);
-  await verifyFrom(page, "login-reset", "비밀번호를 재설정해요");
+  await verifyFrom(page, "login-reset", "비밀번호를 재설정해요", "reset-start");
   await page.getByText("본인인증을 마쳤어요").waitFor();
   const send = page.getByTestId("reset-send");
   await page.getByTestId("reset-password").fill("nightowlx");
