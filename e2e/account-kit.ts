@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 
 import { SAMPLE_ATTEMPT } from "../dev/fixtures";
+import { fakePortOne, type PortOneFake } from "./portone-fake";
 
 export const ATTEMPT_PATH = `/api/user/pass/${SAMPLE_ATTEMPT}`;
 
@@ -24,6 +25,13 @@ const MAKE_JPEG = `(() => {
   g.fill();
   return canvas.toDataURL("image/jpeg", 0.9).split(",")[1];
 })()`;
+
+/** PortOne's stand-in on the page, passing every identity verification. */
+export async function verifyingKit(page: Page): Promise<PortOneFake> {
+  const kit = await fakePortOne(page);
+  await kit.answerIdentity({ kind: "success" });
+  return kit;
+}
 
 /** Presses the photo slot and answers the file chooser with a 1600 by 1200 JPEG made in the page. */
 export async function choosePhoto(page: Page): Promise<void> {

@@ -4,16 +4,15 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 
 import { sampleProfile } from "../dev/fixtures";
-import { choosePhoto, cropPhoto, signUp } from "./account-kit";
+import { choosePhoto, cropPhoto, signUp, verifyingKit } from "./account-kit";
 import { requests, setUpJourney, until } from "./harness";
-import { fakePortOne } from "./portone-identity-fake";
 
 const journey = setUpJourney();
 
 test("the editor: photo up and away, the height's bounds, the nickname's wait, the save back to home", async () => {
   const page = await journey().fresh();
   const { control, service, shot } = journey();
-  await fakePortOne(page);
+  await verifyingKit(page);
   await signUp(page, service.url);
   await page.getByTestId("welcome-edit").click();
   await page.getByText("내 모습 고치기").waitFor();
@@ -82,7 +81,7 @@ test("the editor: photo up and away, the height's bounds, the nickname's wait, t
 test("with a nickname change waiting, the nickname is read-only and says from when", async () => {
   const page = await journey().fresh();
   const { control, service, shot } = journey();
-  await fakePortOne(page);
+  await verifyingKit(page);
   await signUp(page, service.url);
   await control.reply({
     method: "GET",

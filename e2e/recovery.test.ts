@@ -6,9 +6,8 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { RESET_TOKEN, SAMPLE_ATTEMPT } from "../dev/fixtures";
-import { ATTEMPT_PATH } from "./account-kit";
+import { ATTEMPT_PATH, verifyingKit } from "./account-kit";
 import { requests, setUpJourney, until } from "./harness";
-import { fakePortOne } from "./portone-identity-fake";
 
 const journey = setUpJourney();
 
@@ -25,7 +24,7 @@ async function verifyFrom(page: Page, link: string, heading: string, shotName: s
 test("a forgotten login id is found and leads back to the login with the id filled in", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
-  await fakePortOne(page);
+  await verifyingKit(page);
   await verifyFrom(page, "login-find-id", "아이디를 찾아 드려요", "find-id-start");
   await page.getByText("이 번호로 만든 아이디").waitFor();
   await page.getByText(/일에 가입$/).waitFor();
@@ -59,7 +58,7 @@ test("a forgotten login id is found and leads back to the login with the id fill
 test("a new password is set once, signs the device in and lands on home", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
-  await fakePortOne(page);
+  await verifyingKit(page);
   await verifyFrom(page, "login-reset", "비밀번호를 재설정해요", "reset-start");
   await page.getByText("본인인증을 마쳤어요").waitFor();
   const send = page.getByTestId("reset-send");

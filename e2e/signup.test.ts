@@ -8,9 +8,8 @@ import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 
 import { SAMPLE_ATTEMPT, SAMPLE_PORTONE, SIGNUP_TOKEN } from "../dev/fixtures";
-import { ATTEMPT_PATH, choosePhoto, cropPhoto, jpegSize } from "./account-kit";
+import { ATTEMPT_PATH, choosePhoto, cropPhoto, jpegSize, verifyingKit } from "./account-kit";
 import { requests, setUpJourney, until } from "./harness";
-import { answerIdentity, fakePortOne, kitCalls } from "./portone-identity-fake";
 
 const journey = setUpJourney();
 
@@ -51,7 +50,7 @@ async function chooseAccount(page: Page): Promise<void> {
 test("a newcomer signs up in four steps and lands on the welcome page signed in", async () => {
   const page = await journey().fresh();
   const { control, service, shot } = journey();
-  await fakePortOne(page);
+  const kit = await verifyingKit(page);
   await control.reply({
     method: "GET",
     path: "/api/user/pass/[id]",
@@ -79,14 +78,11 @@ test("a newcomer signs up in four steps and lands on the welcome page signed in"
   await shot("signup-pass-wait");
   const [started] = await requests(control, "POST", "/api/user/pass");
   assert.equal(started?.body, '{"purpose":"signup","agree_terms":true,"agree_privacy_notice":true}');
-  assert.deepEqual(await kitCalls(page), [
+  assert.deepEqual(await kit.identityRequests(), [
     {
-      method: "requestIdentityVerification",
-      request: {
-        storeId: SAMPLE_PORTONE.store_id,
-        channelKey: SAMPLE_PORTONE.channel_key,
-        identityVerificationId: SAMPLE_PORTONE.identity_verification_id,
-      },
+      storeId: SAMPLE_PORTONE.store_id,
+      channelKey: SAMPLE_PORTONE.channel_key,
+      identityVerificationId: SAMPLE_PORTONE.identity_verification_id,
     },
   ]);
   const [done] = await requests(control, "POST", `${ATTEMPT_PATH}/portone`);
@@ -187,7 +183,8 @@ test("a newcomer signs up in four steps and lands on the welcome page signed in"
 test("sign-up's failures: the start refused, the kit's refusal or the close button, the id taken, the photo lost", async () => {
   const page = await journey().fresh();
   const { control, service, shot } = journey();
-  await fakePortOne(page, { kind: "code", code: "IDENTITY_VERIFICATION_FAILED", message: "사용자가 취소했어요" });
+  const kit = await verifyingKit(page);
+  await kit.answerIdentity({ kind: "code", code: "IDENTITY_VERIFICATION_FAILED", message: "사용자가 취소했어요" });
 
   for (const [status, text] of [
     [429, "잠시 뒤 다시 시도해 주세요"],
@@ -205,7 +202,7 @@ test("sign-up's failures: the start refused, the kit's refusal or the close butt
   assert.equal((await requests(control, "POST", `${ATTEMPT_PATH}/portone`)).length, 0);
 
   // The close button while PortOne's window stays open.
-  await answerIdentity(page, { kind: "hold" });
+  await kit.answerIdentity({ kind: "wait" });
   await page.getByRole("button", { name: "다시 인증하기" }).click();
   await pressStart(page);
   await page.getByRole("button", { name: "본인인증 그만두기" }).click();
@@ -213,13 +210,13 @@ test("sign-up's failures: the start refused, the kit's refusal or the close butt
   assert.equal((await requests(control, "POST", `${ATTEMPT_PATH}/portone`)).length, 0);
 
   // A rejection of the kit ends the same way.
-  await answerIdentity(page, { kind: "reject", message: "script failed" });
+  await kit.answerIdentity({ kind: "reject", message: "script failed" });
   await page.getByRole("button", { name: "다시 인증하기" }).click();
   await pressStart(page);
   await page.getByText("본인인증을 마치지 못했어요").waitFor();
 
   // Through to step 4, where the id was taken meanwhile; then the photo's loss does not stop the sign-up.
-  await answerIdentity(page, { kind: "ok" });
+  await kit.answerIdentity({ kind: "success" });
   await page.getByRole("button", { name: "다시 인증하기" }).click();
   await pressStart(page);
   await chooseAccount(page);
