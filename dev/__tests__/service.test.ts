@@ -9,7 +9,12 @@ let control: Control;
 
 beforeAll(async () => {
   service = await startStandIn({
-    fixtures: { "GET /api/thing": { schema: z.object({ a: z.int() }), body: { a: 1 } } },
+    fixtures: {
+      "GET /api/thing": { schema: z.object({ a: z.int() }), body: { a: 1 } },
+      "GET /api/pass/[id]": { schema: z.object({ state: z.string() }), body: { state: "ok" } },
+      "GET /api/pass/[id]/code": { schema: z.object({ code: z.int() }), body: { code: 7 } },
+      "GET /api/photos/[name]": { raw: { contentType: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) } },
+    },
   });
   control = controlOf(service.url);
 });
@@ -36,6 +41,31 @@ describe("fixture paths", () => {
     ["nor another method", "POST", "/api/things/abc", undefined],
   ])("%s", (_, method, path, a) => {
     expect(fixtureFor(table, method, path)?.body).toEqual(a === undefined ? undefined : { a });
+  });
+});
+
+describe("path patterns and raw bodies", () => {
+  test("a bracketed segment of a fixture or a rule stands for any one segment, never for none or for two", async () => {
+    expect(await (await get("/api/pass/a1")).json()).toEqual({ state: "ok" });
+    expect(await (await get("/api/pass/a1/code")).json()).toEqual({ code: 7 });
+    expect((await get("/api/pass/a1/b2/code")).status).toBe(404);
+    expect((await get("/api/pass/")).status).toBe(404);
+    await control.reply({ method: "GET", path: "/api/pass/[id]", status: 200, body: { state: "pending" }, times: 2 });
+    await control.reply({ method: "GET", path: "/api/pass/[id]?purpose=x", status: 410, body: {}, times: 1 });
+    expect((await get("/api/pass/a1?purpose=x")).status).toBe(410);
+    expect(await (await get("/api/pass/a2?purpose=y")).json()).toEqual({ state: "pending" });
+    expect(await (await get("/api/pass/a3")).json()).toEqual({ state: "pending" });
+    expect(await (await get("/api/pass/a4")).json()).toEqual({ state: "ok" });
+    expect(await (await get("/api/pass/a4/code")).json()).toEqual({ code: 7 });
+  });
+
+  test("a raw fixture is sent as its bytes, and a raw body is logged as base64 with its type", async () => {
+    const photo = await get("/api/photos/x.jpg");
+    expect(photo.headers.get("content-type")).toBe("image/jpeg");
+    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    await get("/api/thing", { method: "PUT", headers: { "content-type": "image/jpeg" }, body: new Uint8Array([1, 2]) });
+    const [, put] = await control.log();
+    expect(put).toMatchObject({ body: null, raw: { contentType: "image/jpeg", base64: "AQI=" } });
   });
 });
 
