@@ -56,7 +56,6 @@ export const routes = {
       ? "/me/inquiries/new"
       : `/me/inquiries/new?category=${encodeURIComponent(query.category)}`,
   withdraw: (): Href => planned("/me/withdraw"),
-  me: (): Href => planned("/me"),
   editProfile: (): Href => "/me/edit",
   /**
    * An app path from the service (a notice's or a push message's link, already

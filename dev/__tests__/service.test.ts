@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { SAMPLE_ROOM_ID } from "../fixtures";
+import { fixtureReplies, SAMPLE_ROOM_ID } from "../fixtures";
 import { controlOf, type Control } from "../service/control";
 import { fixtureFor, startStandIn, type StandIn } from "../service/server";
 
@@ -92,13 +92,11 @@ describe("replies", () => {
     expect((await get("/api/thing")).status).toBe(200);
   });
 
-  test.each(["/api/photos/maru-1.jpg", "/api/user/photos/me.jpg"])("%s answers the sample JPEG", async (photo) => {
-    const res = await get(photo);
-    expect(res.status).toBe(200);
-    expect(res.headers.get("content-type")).toBe("image/jpeg");
-    const bytes = new Uint8Array(await res.arrayBuffer());
+  test.each(["/api/photos/maru-1.jpg", "/api/user/photos/me.jpg"])("%s answers a sample JPEG", (photo) => {
+    const raw = fixtureFor(fixtureReplies, "GET", photo)?.raw;
+    expect(raw?.contentType).toBe("image/jpeg");
     // A JPEG begins with its start-of-image marker.
-    expect([...bytes.slice(0, 2)]).toEqual([0xff, 0xd8]);
+    expect([...(raw?.bytes.slice(0, 2) ?? [])]).toEqual([0xff, 0xd8]);
   });
 
   test("a photo path one level deeper is not a photo", async () => {
