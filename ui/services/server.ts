@@ -8,6 +8,7 @@ import { buildConfig } from "../platform/build-config";
 import { buildInfo } from "../platform/build-info";
 import { httpFetch } from "../platform/http";
 import type { BuildInfoPort } from "../platform/ports";
+import { sessionGeneration, type Generation } from "./generation";
 import { getToken, setToken } from "./token";
 
 export type AppKind = "user" | "owner" | "admin";
@@ -27,6 +28,8 @@ export type ServerDeps = {
   setToken(token: string): Promise<void>;
   toast(text: string): void;
   build: string;
+  /** The process's own session generation when absent. */
+  generation?: Generation;
 };
 
 export const TOO_OFTEN_TEXT = "너무 자주 눌렀어요. 잠시 뒤 다시 해 주세요";
@@ -95,15 +98,21 @@ export function makeServer(deps: ServerDeps): Server {
     }
   }
 
-  const request = makeApi({
-    base: deps.base,
-    headers: authHeaders,
-    fetch: deps.fetch,
-    onToken: deps.setToken,
-    onShapeError: (path, error) => report("shape", pathShape(path), error),
-  });
+  const generation = deps.generation ?? sessionGeneration;
+  // A reply may rotate the token only for the session that sent its request:
+  // one that answers after a sign-out or a change of user must not store
+  // the credential again.
+  const requestUnder = (fresh: () => boolean) =>
+    makeApi({
+      base: deps.base,
+      headers: authHeaders,
+      fetch: deps.fetch,
+      onToken: (token) => (fresh() ? deps.setToken(token) : Promise.resolve()),
+      onShapeError: (path, error) => report("shape", pathShape(path), error),
+    });
 
   async function call(path: string, schema?: z.ZodType, opts?: ApiOptions): Promise<unknown> {
+    const request = requestUnder(generation.stamp());
     try {
       return await (schema ? request(path, schema, opts) : request(path, undefined, opts));
     } catch (error) {
