@@ -1,5 +1,6 @@
 // Binds the core's request function to the service for one app kind: origin,
 // headers, token rotation, the toast for refused bursts and the client log.
+import { Platform } from "react-native";
 import type { z } from "zod";
 
 import { ApiError, makeApi, type Api, type ApiOptions, type HttpFetch } from "../../core";
@@ -126,8 +127,32 @@ export function makeServer(deps: ServerDeps): Server {
   return { authHeaders, api: call as Api, report };
 }
 
+/**
+ * The service's origin as the build set it. A phone build talks only to an
+ * HTTPS origin: an unset one would send every call to a relative address
+ * that fails as "network", and a plain http one would send the bearer token
+ * in clear. The browser build, which exists for the demo and the tests, takes
+ * the setting as it is, an empty one meaning the page's own origin.
+ */
+export function serviceOrigin(setting: string, web: boolean): string {
+  if (web) return setting;
+  let url: URL | null;
+  try {
+    url = new URL(setting);
+  } catch {
+    url = null;
+  }
+  const bare = url !== null && url.protocol === "https:" && url.host !== "" && setting === url.origin;
+  if (!bare) {
+    throw new Error(
+      `EXPO_PUBLIC_API_ORIGIN must be the service's https:// origin without a path (is ${JSON.stringify(setting)})`,
+    );
+  }
+  return setting;
+}
+
 /** The service's origin; every API path and the stream URL go after it. */
-export const API_BASE = buildConfig.apiOrigin;
+export const API_BASE = serviceOrigin(buildConfig.apiOrigin, Platform.OS === "web");
 
 /** A service path becomes an address on the service; a full URL stays as it is. */
 export function fromServer(path: string): string {

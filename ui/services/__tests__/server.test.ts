@@ -11,6 +11,7 @@ import {
   pathShape,
   reportError,
   reportWhere,
+  serviceOrigin,
   TOO_OFTEN_TEXT,
 } from "../server";
 
@@ -171,6 +172,22 @@ describe("client error reports", () => {
 });
 
 describe("service addresses and the minimum-version document", () => {
+  test.each([
+    ["an HTTPS origin", "https://svc.example", "https://svc.example"],
+    ["an HTTPS origin with a port", "https://svc.example:8443", "https://svc.example:8443"],
+    ["unset", "", null],
+    ["plain http", "http://svc.example", null],
+    ["with a path", "https://svc.example/api", null],
+    ["not an address", "svc.example", null],
+  ])("a phone build with %s: %j", (_, setting, origin) => {
+    if (origin === null) expect(() => serviceOrigin(setting, false)).toThrow(/EXPO_PUBLIC_API_ORIGIN/);
+    else expect(serviceOrigin(setting, false)).toBe(origin);
+  });
+
+  test("the browser build keeps an empty origin as the page's own", () => {
+    expect(serviceOrigin("", true)).toBe("");
+  });
+
   test.each([
     ["/api/photos/x.jpg", `${TEST_BUILD.apiOrigin}/api/photos/x.jpg`],
     ["https://cdn.test/a.jpg", "https://cdn.test/a.jpg"],
