@@ -1,7 +1,7 @@
 // The one screen error fallback: it stands in for the whole root layout and
 // reports the failure once per route pattern and error.
 import { useSegments } from "expo-router";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Failed } from "../kit/status";
@@ -16,7 +16,17 @@ export function routePattern(segments: readonly string[]): string {
 export type ErrorBoundaryProps = { error: Error; retry: () => Promise<void>; report: Server["report"] };
 
 export function ErrorBoundary({ error, retry, report }: ErrorBoundaryProps) {
-  const pattern = routePattern(useSegments());
+  const segments = useSegments();
+  // The route where drawing failed, taken when the failure shows: the
+  // fallback stands in for the screen stack, so the router's segments go
+  // empty right after, and that is no second failure to report.
+  const [failed, setFailed] = useState(() => ({ error, pattern: routePattern(segments) }));
+  let current = failed;
+  if (failed.error !== error) {
+    current = { error, pattern: routePattern(segments) };
+    setFailed(current);
+  }
+  const { pattern } = current;
   useEffect(() => {
     report("screen", pattern, error);
   }, [report, pattern, error]);

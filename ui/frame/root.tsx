@@ -15,7 +15,7 @@ import { color } from "../kit/theme";
 import { ToastHost } from "../kit/toast";
 import { PersistedQueries, type Restore } from "../services/persisted-queries";
 import { SessionProvider, type MakeSession } from "../services/session";
-import { TermsGate } from "./gates/terms-gate";
+import { TermsGate, UnderTerms } from "./gates/terms-gate";
 import type { TermsApp, TermsLinks } from "./gates/terms-update";
 import { type ErrorSink, type LatestSource } from "./gates/update-check";
 import { UpdateGate } from "./gates/update-gate";
@@ -39,11 +39,13 @@ function Screens({ terms, onPath }: Pick<RootProps, "terms" | "onPath">) {
   return (
     <>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.bg } }}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="login" />
-        <Stack.Screen name="dev-login" />
-      </Stack>
+      <UnderTerms path={path}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.bg } }}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="login" />
+          <Stack.Screen name="dev-login" />
+        </Stack>
+      </UnderTerms>
       <TermsGate path={path} {...terms} />
       <ToastHost />
     </>

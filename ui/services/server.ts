@@ -159,12 +159,24 @@ export function fromServer(path: string): string {
   return path.startsWith("/") ? API_BASE + path : path;
 }
 
-/** The minimum-version document, read without schema, or null when unset. */
+/** How long the minimum-version document may take before its fetch is given up. */
+export const LATEST_CAP_MS = 10000;
+
+/**
+ * The minimum-version document, read without schema, or null when unset. A
+ * fetch that takes longer than `LATEST_CAP_MS` is aborted and fails.
+ */
 export async function latestApp(): Promise<unknown> {
   const url = buildConfig.latestUrl;
   if (typeof url !== "string") return null;
-  const reply = await globalThis.fetch(url);
-  return reply.json() as Promise<unknown>;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), LATEST_CAP_MS);
+  try {
+    const reply = await globalThis.fetch(url, { signal: abort.signal });
+    return (await reply.json()) as unknown;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**

@@ -6,6 +6,7 @@ import type { BuildConfig } from "../../platform/ports";
 import {
   buildText,
   fromServer,
+  LATEST_CAP_MS,
   latestApp,
   makeServer,
   pathShape,
@@ -212,6 +213,24 @@ describe("service addresses and the minimum-version document", () => {
       .spyOn(globalThis, "fetch")
       .mockResolvedValue(new Response(JSON.stringify({ min_version: "1.2.3" }), { status: 503 }));
     await expect(latestApp()).resolves.toEqual({ min_version: "1.2.3" });
-    expect(fetch.mock.calls).toEqual([["https://cdn.test/latest.json"]]);
+    expect(fetch.mock.calls).toEqual([["https://cdn.test/latest.json", { signal: expect.any(AbortSignal) }]]);
+    // No header of its own.
+    expect(Object.keys(fetch.mock.calls[0]?.[1] ?? {})).toEqual(["signal"]);
+  });
+
+  test("a document that never comes is aborted after its time limit and fails", async () => {
+    jest.useFakeTimers();
+    buildConfig.latestUrl = "https://cdn.test/latest.json";
+    jest.spyOn(globalThis, "fetch").mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        }),
+    );
+    const fetched = latestApp();
+    const failed = expect(fetched).rejects.toThrow("aborted");
+    await jest.advanceTimersByTimeAsync(LATEST_CAP_MS);
+    await failed;
+    jest.useRealTimers();
   });
 });
