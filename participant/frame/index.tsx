@@ -30,6 +30,8 @@ export function ErrorBoundary(props: Omit<ErrorBoundaryProps, "report">) {
   return <Fallback {...props} report={server.report} />;
 }
 
+export { NotFound } from "./not-found";
+
 export function Tabs() {
   return <TabsLayout chat={chat} />;
 }

@@ -10,6 +10,7 @@ import { useEffect } from "react";
 import type { Api } from "../../core";
 import { GestureRoot } from "../kit/gesture-root";
 import type { Nav } from "../kit/go-back";
+import { useKeyActivation } from "../kit/key-activation";
 import { KeyboardRoot } from "../kit/keyboard";
 import { color } from "../kit/theme";
 import { ToastHost } from "../kit/toast";
@@ -53,6 +54,7 @@ function Screens({ terms, onPath }: Pick<RootProps, "terms" | "onPath">) {
 }
 
 export function Root({ queryClient, restore, session, latest, onUpdateError, terms, onPath }: RootProps) {
+  useKeyActivation();
   return (
     <GestureRoot>
       <KeyboardRoot>

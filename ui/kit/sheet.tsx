@@ -37,7 +37,7 @@ export function Sheet({ open, title, onClose, children }: SheetProps) {
           testID="sheet-scrim"
         />
         <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="sheet-body">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           {children}

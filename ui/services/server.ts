@@ -117,7 +117,7 @@ export function makeServer(deps: ServerDeps): Server {
     try {
       return await (schema ? request(path, schema, opts) : request(path, undefined, opts));
     } catch (error) {
-      if (error instanceof ApiError && error.status === 429 && error.code !== "too_many") {
+      if (error instanceof ApiError && error.status === 429 && error.code !== "too_many" && !opts?.ownTooOften) {
         deps.toast(TOO_OFTEN_TEXT);
       }
       throw error;

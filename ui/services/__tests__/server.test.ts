@@ -88,6 +88,15 @@ describe("the toast for refused bursts", () => {
     expect(s.toasts).toEqual(toasts);
   });
 
+  test("a caller that shows its own text for a 429 gets the failure without the toast", async () => {
+    const s = server(() => ({ status: 429 }));
+    await expect(s.api("/api/user/login", undefined, { method: "POST", ownTooOften: true })).rejects.toMatchObject({
+      status: 429,
+      code: "unknown",
+    });
+    expect(s.toasts).toEqual([]);
+  });
+
   test("other failures show nothing", async () => {
     const s = server(() => ({ status: 500 }));
     await expect(s.api("/api/x")).rejects.toMatchObject({ status: 500 });
