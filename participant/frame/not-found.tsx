@@ -17,7 +17,7 @@ export function NotFound({ nav = appNav }: { nav?: BackNav }) {
         <Empty
           icon={MapPinOff}
           title={NOT_FOUND_TITLE}
-          body="주소가 바뀌었거나 없어진 화면이에요. 홈에서 다시 찾아 주세요."
+          body="주소가 바뀌었거나 없어진 화면이에요."
           action={<Btn kind="quiet" label="홈으로" onPress={home} testID="not-found-home" />}
         />
       </View>
