@@ -216,7 +216,7 @@ test("a failure on another route is reported once under its pattern, and the add
   await page.getByText("화면을 그리지 못했어요").waitFor();
   await page.waitForTimeout(800);
   const reports = (await requests(control, "POST", "/api/client-log")).map(
-    (r) => JSON.parse(r.body) as Record<string, string>,
+    (r) => JSON.parse(r.body ?? "{}") as Record<string, string>,
   );
   assert.deepEqual(
     reports.map((r) => [r.kind, r.where]),
