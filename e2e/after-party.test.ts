@@ -87,8 +87,9 @@ test("a review with stars, tags, text and a photo, then no store problem, then b
   await button(page, "사진 빼기").waitFor();
   const [upload] = await requests(control, "POST", PHOTOS);
   assert.equal(upload?.headers["content-type"], "image/jpeg");
-  assert.ok((upload?.raw?.bytes ?? 0) > 100, "the JPEG's bytes went up");
-  assert.equal(upload?.raw?.type, "image/jpeg");
+  const bytes = Buffer.from(upload?.raw?.base64 ?? "", "base64");
+  assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], "the JPEG's bytes went up");
+  assert.equal(upload?.raw?.contentType, "image/jpeg");
   await shot("review-form");
 
   await button(page, "리뷰 남기기").click();

@@ -28,8 +28,8 @@ export function Choice({ on, onPress, radio = false, children, testID }: ChoiceP
     <Pressable
       onPress={onPress}
       accessibilityRole={radio ? "radio" : "checkbox"}
+      // The state as the phone and the browser each read it.
       accessibilityState={{ checked: on }}
-      // The web build reads only the aria form of the state.
       aria-checked={on}
       style={[styles.row, on && styles.rowOn]}
       testID={testID}

@@ -40,6 +40,8 @@ const nav: Nav = {
   back: () => bound.nav.back(),
   canGoBack: () => bound.nav.canGoBack(),
   dismissTo: (href) => bound.nav.dismissTo(href),
+  dismissAll: () => bound.nav.dismissAll(),
+  canDismiss: () => bound.nav.canDismiss(),
 };
 
 const api = call as Api;
