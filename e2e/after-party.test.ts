@@ -77,8 +77,11 @@ test("a review with stars, tags, text and a photo, then no store problem, then b
   }
   assert.equal(await disabled(page, "리뷰 남기기"), true);
 
-  await button(page, "별 4개").click();
-  assert.equal(await button(page, "별 4개").getAttribute("aria-selected"), "true");
+  const star = (n: number) => page.getByRole("radio", { name: `별 ${n}개` }).filter({ visible: true });
+  await star(4).click();
+  // Pressing the chosen star again keeps it: stars cannot be cleared.
+  await star(4).press(" ");
+  assert.equal(await star(4).getAttribute("aria-checked"), "true");
   await page.getByRole("checkbox", { name: "다시 오고 싶어요" }).press("Enter");
   await page.getByRole("checkbox", { name: "자리가 편했어요" }).click();
   await page.getByLabel("글 · 0/1000").fill(" 좋았어요 ");
@@ -138,7 +141,7 @@ test("review variants: the draft kept, a photo too large, a forbidden word, the 
   assert.equal(await button(page, "사진 빼기").count(), 1);
 
   const word = FILTER_WORDS[0] ?? "";
-  await button(page, "별 5개").click();
+  await page.getByRole("radio", { name: "별 5개" }).filter({ visible: true }).click();
   await page.getByLabel(/^글 · /).fill(`좋았어요 ${word}`);
   await page.getByText(`쓸 수 없는 말이 있어요: ${word}`).waitFor();
   assert.equal(await disabled(page, "리뷰 남기기"), true);

@@ -47,16 +47,15 @@ test("the store's reviews page by page, with and without photos, and a review re
   await page.getByText("자리가 조금 좁았어요.").waitFor();
   assert.equal(await button(page, "더 보기").count(), 0);
   // The filter works from the keyboard too.
-  await button(page, "사진 있는 리뷰").press(" ");
-  await until("the filter on", async () =>
-    (await button(page, "사진 있는 리뷰").getAttribute("aria-selected")) === "true" ? true : undefined,
-  );
+  const filter = page.getByRole("switch", { name: "사진 있는 리뷰" }).filter({ visible: true });
+  await filter.press(" ");
+  await until("the filter on", async () => ((await filter.getAttribute("aria-checked")) === "true" ? true : undefined));
   await button(page, "더 보기").waitFor();
   await button(page, "더 보기").click();
   await page.getByText("치즈 플레이트가 맛있었어요.").waitFor();
   assert.deepEqual(await paths(), ["", "?after=page-2", "?photos=1", "?photos=1&after=photos-2"]);
 
-  await button(page, "사진 있는 리뷰").click();
+  await filter.click();
   await page.getByText("운영자가 가린 리뷰예요").waitFor();
   await button(page, "이 리뷰 신고하기").first().click();
   await page.getByText("리뷰 신고하기").waitFor();

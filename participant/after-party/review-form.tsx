@@ -138,18 +138,19 @@ export function ReviewForm({
         </Text>
         <Text style={styles.caption}>{`${state.store_name} · 별점은 꼭, 나머지는 원하는 만큼만 남겨 주세요`}</Text>
       </View>
-      <View role="group" aria-label="별점" style={styles.stars}>
+      <View accessibilityRole="radiogroup" accessibilityLabel="별점" style={styles.stars}>
         {STARS.map((n) => {
           const on = n <= draft.stars;
           return (
             <Pressable
               key={n}
               onPress={() => update((d) => ({ ...d, stars: n }))}
-              accessibilityRole="button"
+              // One of five, so a radio: the browser allows its checked state, as it does no selected button.
+              accessibilityRole="radio"
               accessibilityLabel={`별 ${n}개`}
-              accessibilityState={{ selected: n === draft.stars }}
+              accessibilityState={{ checked: n === draft.stars }}
               // The web build reads only the aria form of the state.
-              aria-selected={n === draft.stars}
+              aria-checked={n === draft.stars}
               style={styles.star}
               testID={`star-${n}`}
             >
@@ -198,7 +199,7 @@ export function ReviewForm({
       <View style={styles.photos}>
         {draft.photos.map((photo, index) => (
           <View key={`${index}-${photo.file}`} style={styles.thumb} testID="review-thumb">
-            <Photo url={photo.uri} style={StyleSheet.absoluteFill} iconSize={18} />
+            <Photo url={photo.uri} style={StyleSheet.absoluteFill} iconSize={18} label={`올린 사진 ${index + 1}`} />
             <Pressable
               onPress={() => update((d) => ({ ...d, photos: d.photos.filter((_, i) => i !== index) }))}
               accessibilityRole="button"

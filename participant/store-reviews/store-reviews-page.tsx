@@ -54,12 +54,11 @@ export function StoreReviewsPage({ id }: { id: string }) {
         <RatingSummary s={first.summary} />
         <Pressable
           onPress={() => setPhotos(!photos)}
-          // A button, so Space works it too in the browser; selected while the filter is on.
-          accessibilityRole="button"
+          accessibilityRole="switch"
           accessibilityLabel="사진 있는 리뷰"
-          accessibilityState={{ selected: photos }}
+          accessibilityState={{ checked: photos }}
           // The web build reads only the aria form of the state.
-          aria-selected={photos}
+          aria-checked={photos}
           style={[styles.filter, photos && styles.filterOn]}
           testID="reviews-photos"
         >

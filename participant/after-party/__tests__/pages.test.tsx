@@ -49,7 +49,7 @@ describe("the review screen shows", () => {
     });
     fireEvent.press(await screen.findByTestId("problem-only"));
     expect(nav.pushed).toEqual([`/events/${ID}/problem`]);
-    fireEvent.press(screen.getByRole("button", { name: "별 4개" }));
+    fireEvent.press(screen.getByRole("radio", { name: "별 4개" }));
     fireEvent.press(screen.getByRole("button", { name: "리뷰 남기기" }));
     expect(
       await screen.findByText("나중에 알려도 돼요 · 내 신청의 끝난 파티에서 3월 21일 (토)까지 알릴 수 있어요"),
@@ -65,7 +65,7 @@ describe("the review screen shows", () => {
     renderScreen(<ReviewPage id={ID} />, {
       api: fakeApi({ [REVIEW]: open, [PROBLEM]: problem, [SEND_REVIEW]: { id: "r" } }),
     });
-    fireEvent.press(await screen.findByRole("button", { name: "별 4개" }));
+    fireEvent.press(await screen.findByRole("radio", { name: "별 4개" }));
     expect(screen.queryByTestId("problem-only")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "리뷰 남기기" }));
     expect(await screen.findByText("리뷰를 남겼어요")).toBeOnTheScreen();
@@ -90,7 +90,7 @@ describe("the review screen shows", () => {
     const next = renderScreen(<ReviewPage id={ID} />, { api });
     expect(await screen.findByTestId("review-body")).toHaveProp("value", "");
     fireEvent.changeText(screen.getByTestId("review-body"), "보낼 글");
-    fireEvent.press(screen.getByRole("button", { name: "별 1개" }));
+    fireEvent.press(screen.getByRole("radio", { name: "별 1개" }));
     fireEvent.press(screen.getByRole("button", { name: "리뷰 남기기" }));
     await screen.findByText("리뷰를 남겼어요");
     next.unmount();

@@ -33,9 +33,9 @@ describe("the review form", () => {
   test("stars are required and cannot be cleared; tags go in table order and stop at three", () => {
     renderScreen(form().element, { api: fakeApi() });
     expect(disabled(sendButton())).toBe(true);
-    fireEvent.press(screen.getByRole("button", { name: "별 4개" }));
-    fireEvent.press(screen.getByRole("button", { name: "별 4개" }));
-    expect(screen.getByRole("button", { name: "별 4개" }).props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByRole("radio", { name: "별 4개" }));
+    fireEvent.press(screen.getByRole("radio", { name: "별 4개" }));
+    expect(screen.getByRole("radio", { name: "별 4개" }).props.accessibilityState.checked).toBe(true);
     expect(disabled(sendButton())).toBe(false);
 
     for (const key of ["again", "seat", "drink"]) fireEvent.press(screen.getByTestId(`tag-${key}`));
@@ -49,7 +49,7 @@ describe("the review form", () => {
   test("a forbidden word shows its note and holds the send; the counter counts UTF-16 units", () => {
     const word = FILTER_WORDS[0] ?? "";
     renderScreen(form().element, { api: fakeApi() });
-    fireEvent.press(screen.getByRole("button", { name: "별 5개" }));
+    fireEvent.press(screen.getByRole("radio", { name: "별 5개" }));
     fireEvent.changeText(screen.getByTestId("review-body"), `좋아요 ${word}`);
     expect(screen.getByText(`쓸 수 없는 말이 있어요: ${word}`)).toBeOnTheScreen();
     expect(disabled(sendButton())).toBe(true);
@@ -62,7 +62,7 @@ describe("the review form", () => {
     const api = fakeApi({ [UPLOAD]: { file: FILE }, [SEND]: { id: "new" } });
     const { props, element } = form();
     renderScreen(element, { api });
-    fireEvent.press(screen.getByRole("button", { name: "별 4개" }));
+    fireEvent.press(screen.getByRole("radio", { name: "별 4개" }));
     fireEvent.press(screen.getByTestId("tag-again"));
     fireEvent.press(screen.getByTestId("tag-seat"));
     fireEvent.changeText(screen.getByTestId("review-body"), " 좋았어요 ");
@@ -104,7 +104,7 @@ describe("the review form", () => {
   test("one flag covers upload and send; three photos hide the add tile and removing one brings it back", async () => {
     const api = fakeApi({ [UPLOAD]: "hold" });
     renderScreen(form().element, { api });
-    fireEvent.press(screen.getByRole("button", { name: "별 3개" }));
+    fireEvent.press(screen.getByRole("radio", { name: "별 3개" }));
     fireEvent.press(screen.getByRole("button", { name: "사진 더하기" }));
     await waitFor(() => expect(api.count(UPLOAD)).toBe(1));
     expect(sendButton().props.accessibilityState).toMatchObject({ busy: true });
@@ -128,7 +128,7 @@ describe("the review form", () => {
   ])("a send refused with %s keeps the form and the draft", async (code, text) => {
     const { props, element } = form();
     renderScreen(element, { api: fakeApi({ [SEND]: new ApiError(400, code) }) });
-    fireEvent.press(screen.getByRole("button", { name: "별 2개" }));
+    fireEvent.press(screen.getByRole("radio", { name: "별 2개" }));
     fireEvent.press(sendButton());
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(props.onDone).not.toHaveBeenCalled();
@@ -138,7 +138,7 @@ describe("the review form", () => {
   test("'already' is done, as a success", async () => {
     const { props, element } = form();
     renderScreen(element, { api: fakeApi({ [SEND]: new ApiError(409, "already") }) });
-    fireEvent.press(screen.getByRole("button", { name: "별 2개" }));
+    fireEvent.press(screen.getByRole("radio", { name: "별 2개" }));
     fireEvent.press(sendButton());
     await waitFor(() => expect(props.onDone).toHaveBeenCalledTimes(1));
   });

@@ -31,7 +31,7 @@ function show(api: FakeApi) {
 
 async function sendStars(api: FakeApi, reply: unknown = { id: "r" }) {
   api.answer(SEND_REVIEW, reply);
-  fireEvent.press(await screen.findByRole("button", { name: "별 5개" }));
+  fireEvent.press(await screen.findByRole("radio", { name: "별 5개" }));
   await act(async () => fireEvent.press(screen.getByRole("button", { name: "리뷰 남기기" })));
 }
 
@@ -109,11 +109,11 @@ describe("the review gate", () => {
   test("problem only: 돌아가기 returns to the form with its draft; the step survives a reopened gate; a report leaves", async () => {
     const api = fakeApi({ ...states(reviewState()), [SEND_PROBLEM]: new ApiError(409, "already") });
     const first = show(api);
-    fireEvent.press(await screen.findByRole("button", { name: "별 3개" }));
+    fireEvent.press(await screen.findByRole("radio", { name: "별 3개" }));
     fireEvent.press(screen.getByTestId("problem-only"));
     expect(gateStep.get(ID)).toBe("problem-only");
     fireEvent.press(screen.getByRole("button", { name: "돌아가기" }));
-    expect(screen.getByRole("button", { name: "별 3개" }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole("radio", { name: "별 3개" }).props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId("problem-only"));
     first.unmount();
 

@@ -82,17 +82,17 @@ describe("the store reviews page", () => {
       [`GET ${BASE}?photos=1&after=p2`]: reviewsPage([], null),
     });
     renderScreen(<StoreReviewsPage id={STORE} />, { api, me: null });
-    fireEvent.press(await screen.findByRole("button", { name: "사진 있는 리뷰" }));
+    fireEvent.press(await screen.findByRole("switch", { name: "사진 있는 리뷰" }));
     expect(screen.getByText("리뷰")).toBeOnTheScreen();
     expect(screen.queryByTestId("rating-summary")).toBeNull();
     expect(screen.queryByTestId("review-card")).toBeNull();
     await act(async () => api.release(`GET ${BASE}?photos=1`, reviewsPage([], "p2")));
     expect(await screen.findByText("사진 있는 리뷰가 없어요")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "사진 있는 리뷰" }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole("switch", { name: "사진 있는 리뷰" }).props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByRole("button", { name: "더 보기" }));
     await waitFor(() => expect(api.count(`GET ${BASE}?photos=1&after=p2`)).toBe(1));
     // Signed out: no flag anywhere.
-    fireEvent.press(screen.getByRole("button", { name: "사진 있는 리뷰" }));
+    fireEvent.press(screen.getByRole("switch", { name: "사진 있는 리뷰" }));
     expect(await screen.findByText("운영자가 가린 리뷰예요")).toBeOnTheScreen();
     expect(screen.queryByTestId("review-flag")).toBeNull();
   });
