@@ -54,10 +54,14 @@ export { makeNoCapture, type Subscribable, useStored, useTick } from "./services
 
 // The phone's facilities an app binds its services to.
 export { appState } from "./platform/app-state";
+export { backKey } from "./platform/back-key";
 export { buildInfo } from "./platform/build-info";
 export { capture } from "./platform/capture";
 export { streamFetch } from "./platform/http";
 export { keyValue } from "./platform/key-value";
+export { PaymentKit } from "./platform/pay-kit";
+export { type KitEnd, type KitView, type KitViewProps, type PaymentKitRequest } from "./platform/pay-kit-port";
+export { type BackKeyPort } from "./platform/ports";
 // The phone's random source, for the ids the chat room and forms make.
 export { fillRandom } from "./platform/random";
 

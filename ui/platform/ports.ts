@@ -61,3 +61,14 @@ export type BuildConfig = {
   /** Host of the public business-information page. */
   ftcHost: string;
 };
+
+/** The Android back key. */
+export type BackKeyPort = {
+  /** False where the platform has no back key of its own (the browser's back is the router's). */
+  readonly supported: boolean;
+  /**
+   * Offers every press to `handler` before the router sees it; the handler
+   * returns true when it used the press. Returns the function that ends it.
+   */
+  take(handler: () => boolean): () => void;
+};
