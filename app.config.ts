@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     // The session token never leaves the phone in a backup.
     ["expo-secure-store", { configureAndroidBackup: true }],
     "expo-notifications",
+    // The check-in scanner takes pictures only: no microphone permission.
+    ["expo-camera", { recordAudioAndroid: false }],
     // Lets PortOne's pages open the bank and card apps a payment hands over to.
     "@portone/react-native-sdk/plugin",
   ],

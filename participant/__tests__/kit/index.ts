@@ -17,6 +17,9 @@ export {
 export { setPushState } from "./app-double";
 export { renderScreen, type ScreenOptions } from "./render-screen";
 export {
+  bookingItem,
+  checkout,
+  endedBooking,
   type MixedCard,
   mixedCard,
   room,
