@@ -110,6 +110,35 @@ export { INQUIRIES_ROOT, INQUIRY_ROOT, invalidateInquiries, listenInquiries } fr
 export { type AppPush, appPush, type PushState, USER_CHANNELS } from "./push/push";
 export { PushPrompt } from "./push/push-prompt";
 
+// Commerce and legal texts.
+export {
+  brokerNotice,
+  BUSINESS_PENDING,
+  BUSINESS_TITLE,
+  CANCEL_RULE,
+  heading,
+  HOSTING,
+  REFUND_OTHERS,
+  REFUND_RULE,
+  REFUND_TABLE,
+  REFUND_TIMING,
+  rowsOf,
+  type TableRow,
+  termsDate,
+  VERSION_NOTE,
+  versionLabel,
+} from "./commerce/texts";
+
+// Review display.
+export { oneDecimal } from "./reviews/rating";
+export { LateCancels, RatingSummary, Stars } from "./reviews/stars";
+export { born, Who } from "./reviews/who";
+export { GoneCard, ReviewCard, type ReviewFace } from "./reviews/review-card";
+export { DetailReviews, reviewPhoto } from "./reviews/detail-reviews";
+
+// Post view.
+export { PostView } from "./posts/post-view";
+
 // Login screen.
 export { Login, type LoginLinks } from "./login/login";
 

@@ -3,6 +3,7 @@
 // the service's clock: a phone whose own clock is off must still dim the same
 // cards and print the same birth years as everyone else's.
 import { dateLabel, KST_OFFSET_MS, serverNow, timeLabel, yearAge, type Card } from "../../core";
+import { oneDecimal } from "../../ui";
 
 /** Width of a square week-rail card, in points. */
 export const CARD_WIDTH = 160;
@@ -48,6 +49,5 @@ export function chipDate(at: number): string {
 
 /** A store's rating as the cards print it: "4.3 (12)". */
 export function ratingText(rating: { average: number; count: number }): string {
-  // Rounded on tenths first: toFixed alone rounds 4.35 down, as it is stored a hair below.
-  return `${(Math.round(rating.average * 10) / 10).toFixed(1)} (${rating.count})`;
+  return `${oneDecimal(rating.average)} (${rating.count})`;
 }

@@ -77,7 +77,9 @@ describe("ratingText: the average to one decimal place, then the count", () => {
   test.each([
     [4.3, 12, "4.3 (12)"],
     [4, 1, "4.0 (1)"],
+    [4.25, 8, "4.3 (8)"],
     [4.35, 20, "4.4 (20)"],
+    [1.15, 2, "1.2 (2)"],
     [4.96, 3, "5.0 (3)"],
   ])("%s with %s reviews", (average, count, text) => {
     expect(ratingText({ average, count })).toBe(text);

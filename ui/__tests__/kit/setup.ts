@@ -20,11 +20,13 @@ jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-na
 jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
   jest.requireActual("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
 );
-// PortOne's phone kit draws a native web view, which tests cannot load; its
-// stand-in draws nothing and keeps the props it was given.
-jest.mock("@portone/react-native-sdk", () => ({ Payment: jest.fn(() => null) }));
 // The animation thread is native; its mock runs the worklets on the test's thread.
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/lib/module/mock"));
+// The payment kit draws in a native web view, which has no module under jest.
+jest.mock("react-native-webview", () => {
+  const { View } = jest.requireActual<{ View: unknown }>("react-native");
+  return { __esModule: true, WebView: View, default: View };
+});
 
 // A call the fake request function had no answer for fails its test, even
 // when the code under test swallowed the failed call.
