@@ -148,13 +148,13 @@ export function Ended({ id, f, nav }: EndedProps) {
       {f.review === "open" ? (
         <View style={styles.reviewRow}>
           <Text style={[styles.note, styles.grow]}>{`${dateLabel(f.until)}까지 남길 수 있어요`}</Text>
-          <Btn kind="line" small label="리뷰 남기기" onPress={() => nav.push(routes.review(id))} />
+          <Btn kind="line" small label="리뷰 남기기" onPress={() => nav.push(routes.eventReview(id))} />
         </View>
       ) : null}
       {f.problem === "done" ? <Text style={styles.note}>매장 문제를 알렸어요</Text> : null}
       {f.problem === "open" ? (
         <Pressable
-          onPress={() => nav.push(routes.problem(id))}
+          onPress={() => nav.push(routes.eventProblem(id))}
           accessibilityRole="link"
           accessibilityLabel="매장 문제 알리기"
           hitSlop={8}
