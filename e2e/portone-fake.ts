@@ -1,0 +1,73 @@
+// PortOne's browser script as the journeys answer it: Playwright serves a
+// local stand-in at the address the browser kit loads its script from. The
+// stand-in records every payment request and answers as the journey says:
+// a success, a refusal with a code and message, a rejection, or no answer
+// until the journey settles it.
+import type { Page } from "playwright-core";
+
+/** Where @portone/browser-sdk loads PortOne's script from. */
+export const PORTONE_SCRIPT = "https://cdn.portone.io/v2/browser-sdk.js";
+
+export type KitAnswer =
+  | { readonly kind: "success" }
+  | { readonly kind: "code"; readonly code: string; readonly message: string }
+  | { readonly kind: "reject"; readonly message: string }
+  /** A resolution without any response, as the window going away gives. */
+  | { readonly kind: "none" }
+  | { readonly kind: "wait" };
+
+export type PortOneFake = {
+  /** How the next requests are answered; "wait" until told otherwise. */
+  answer(next: KitAnswer): Promise<void>;
+  /** Settles the requests still waiting. */
+  settle(answer: Exclude<KitAnswer, { kind: "wait" }>): Promise<void>;
+  /** Every payment request made on the page, oldest first. */
+  requests(): Promise<Record<string, unknown>[]>;
+};
+
+// Built from text: page-side code must not carry the TypeScript loader's helpers.
+const SCRIPT = `(() => {
+  const state = { answer: window.__portoneNext || { kind: "wait" }, requests: [], waiting: [] };
+  const settle = (answer, request, resolve, reject) => {
+    if (answer.kind === "success") resolve({ transactionType: "PAYMENT", txId: "tx-" + request.paymentId, paymentId: request.paymentId });
+    else if (answer.kind === "code") resolve({ transactionType: "PAYMENT", txId: "tx-" + request.paymentId, paymentId: request.paymentId, code: answer.code, message: answer.message });
+    else if (answer.kind === "reject") reject(new Error(answer.message));
+    else resolve(undefined);
+  };
+  window.__portone = {
+    answer: (next) => { state.answer = next; },
+    settle: (answer) => { const all = state.waiting.splice(0); all.forEach((w) => settle(answer, w.request, w.resolve, w.reject)); },
+    requests: () => JSON.parse(JSON.stringify(state.requests)),
+  };
+  window.PortOne = {
+    requestPayment: (request) => new Promise((resolve, reject) => {
+      state.requests.push(request);
+      if (state.answer.kind === "wait") state.waiting.push({ request, resolve, reject });
+      else settle(state.answer, request, resolve, reject);
+    }),
+  };
+})();`;
+
+/** Answers PortOne's script on this page (and its reloads) with the stand-in. */
+export async function fakePortOne(page: Page): Promise<PortOneFake> {
+  await page.route(PORTONE_SCRIPT, (route) =>
+    route.fulfill({ status: 200, contentType: "text/javascript; charset=utf-8", body: SCRIPT }),
+  );
+  // Until the app loads the script there is nothing to tell.
+  const ready = () => page.waitForFunction("window.__portone !== undefined");
+  return {
+    // Kept on the page for a script still to load, and told to one already there.
+    answer: async (next) => {
+      const text = JSON.stringify(next);
+      await page.evaluate(`window.__portoneNext = ${text}; if (window.__portone) window.__portone.answer(${text});`);
+    },
+    settle: async (answer) => {
+      await ready();
+      await page.evaluate(`window.__portone.settle(${JSON.stringify(answer)})`);
+    },
+    requests: async () => {
+      const loaded = await page.evaluate("window.__portone !== undefined");
+      return loaded ? ((await page.evaluate("window.__portone.requests()")) as Record<string, unknown>[]) : [];
+    },
+  };
+}
