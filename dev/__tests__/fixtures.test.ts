@@ -1,9 +1,10 @@
-import { BookingResult, DAY_MS, MINUTE_MS, MyBookings } from "../../core";
+import { BookingResult, dateLabel, DAY_MS, MINUTE_MS, MyBookings, MyInquiries } from "../../core";
 import {
   bookingFor,
   buildBookings,
   checkoutFor,
   fixtureReplies,
+  kstMidnight,
   paymentIdOf,
   priceFor,
   sampleCards,
@@ -65,4 +66,20 @@ describe("booking, payment and the bookings tab", () => {
     ]);
     expect(new Set([...items, ...ended].map((b) => b.card.id)).size).toBe(items.length + ended.length);
   });
+});
+
+test("the fresh inquiry is due at a Korea-time midnight, whatever the time of the request", () => {
+  for (const now of [Date.UTC(2026, 2, 4, 14, 59), Date.UTC(2026, 2, 4, 15, 0), Date.UTC(2026, 2, 5, 3)]) {
+    const spy = jest.spyOn(Date, "now").mockReturnValue(now);
+    try {
+      const [fresh] = MyInquiries.parse(fixtureReplies["GET /api/user/inquiries"]?.body).items;
+      const due = fresh?.due_at ?? 0;
+      expect(due).toBe(kstMidnight(now, 3));
+      // The midnight belongs to the next day; the millisecond before it does not.
+      expect(dateLabel(due)).not.toBe(dateLabel(due - 1));
+      expect(due - now).toBeGreaterThan(2 * DAY_MS);
+    } finally {
+      spy.mockRestore();
+    }
+  }
 });

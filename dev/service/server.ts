@@ -99,7 +99,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
     }
-    const fixture = fixtures[`${method} ${url.pathname}`];
+    const fixture = fixtureFor(fixtures, method, url.pathname);
     if (fixture) {
       return sendJson(res, fixture.status ?? 200, fixture.body, fixture.headers);
     }
@@ -242,6 +242,30 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * The fixture of a call: the one named by its exact path, else one whose key
+ * has a bracketed segment ("/api/user/inquiries/[id]") where the path has any
+ * one segment.
+ */
+export function fixtureFor(
+  fixtures: Readonly<Record<string, FixtureReply>>,
+  method: string,
+  pathname: string,
+): FixtureReply | undefined {
+  const exact = fixtures[`${method} ${pathname}`];
+  if (exact) return exact;
+  const segments = pathname.split("/");
+  for (const [key, fixture] of Object.entries(fixtures)) {
+    const [keyMethod, keyPath = ""] = key.split(" ");
+    const pattern = keyPath.split("/");
+    if (keyMethod !== method || pattern.length !== segments.length) continue;
+    if (pattern.every((part, i) => part === segments[i] || (/^\[\w+\]$/.test(part) && segments[i] !== ""))) {
+      return fixture;
+    }
+  }
+  return undefined;
 }
 
 function sendJson(
