@@ -61,6 +61,19 @@ describe("replies", () => {
     expect((await get("/api/thing")).status).toBe(200);
   });
 
+  test.each(["/api/photos/maru-1.jpg", "/api/user/photos/me.jpg"])("%s answers the sample JPEG", async (photo) => {
+    const res = await get(photo);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    // A JPEG begins with its start-of-image marker.
+    expect([...bytes.slice(0, 2)]).toEqual([0xff, 0xd8]);
+  });
+
+  test("a photo path one level deeper is not a photo", async () => {
+    expect((await get("/api/photos/a/b.jpg")).status).toBe(404);
+  });
+
   test("a text body is sent as a page, as a proxy's error would be", async () => {
     await control.reply({ method: "GET", path: "/api/thing", status: 502, body: "<html>bad gateway</html>" });
     const res = await get("/api/thing");

@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 
-import { fixtureReplies, type FixtureReply } from "../fixtures";
+import { fixtureReplies, SAMPLE_PHOTO, type FixtureReply } from "../fixtures";
 import type { Emit, LoggedRequest, ReplyRule } from "./control";
 
 export type { Emit, LoggedRequest, ReplyRule } from "./control";
@@ -31,6 +31,9 @@ export type StandIn = {
 type Held = { release: () => void };
 
 const STREAM_PATH = "/api/user/stream";
+// Every public and every private photo of the service is the one sample photo.
+const PHOTO_PATH = /^\/api\/(?:user\/)?photos\/[^/]+$/;
+const PHOTO_FILE = path.join(__dirname, "..", "fixtures", SAMPLE_PHOTO);
 const MIME: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -98,6 +101,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
+    }
+    if (method === "GET" && PHOTO_PATH.test(url.pathname)) {
+      res.writeHead(200, { "content-type": "image/jpeg", "cache-control": "no-store" });
+      createReadStream(PHOTO_FILE).pipe(res);
+      return;
     }
     const fixture = fixtureFor(fixtures, method, url.pathname);
     if (fixture) {

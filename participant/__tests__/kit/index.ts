@@ -20,11 +20,14 @@ export {
   bookingItem,
   checkout,
   endedBooking,
+  eventReviews,
   type MixedCard,
   mixedCard,
+  reviewItem,
   room,
   type RotationCard,
   rotationCard,
   SAT_1930,
   user,
 } from "../../../dev/fixtures/builders";
+export { eventDetail } from "../../../dev/fixtures/events";
