@@ -2,7 +2,7 @@
 // party's facts, refund box and consent) and cancelling (with the refund
 // that applies now). Both run the booking action; closing either clears the
 // consent tick, works while the action runs and stops nothing.
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import {
@@ -77,10 +77,17 @@ export type BookingAction = {
 export function useBookingAction({ api, nav, eventId, userId, state, reload }: BookingActionDeps): BookingAction {
   // The action writes the page's state through `set` alone, which stays the same.
   const { set } = state;
+  // A press while an action runs starts no second one.
+  const busy = useRef(state.busy);
+  useEffect(() => {
+    busy.current = state.busy;
+  }, [state.busy]);
   return useMemo(() => {
     const deps: ActDeps = { api, nav, eventId, userId, reload, page: pageOf(set) };
     return {
-      start: () => void startBooking({ ...deps, openBooking: () => set({ bookOpen: true }) }),
+      start: () => {
+        if (!busy.current) void startBooking({ ...deps, openBooking: () => set({ bookOpen: true }) });
+      },
       book: () => void act("POST", deps),
       cancel: () => void act("DELETE", deps),
     };
