@@ -1,9 +1,9 @@
 import { act as draw, fireEvent, screen } from "@testing-library/react-native";
 
 import { checkout, fakeApi, fakeNav, renderScreen, type FakeApi } from "../../__tests__/kit";
-import type { BackKeyPort, KitViewProps, PaymentKitRequest } from "../../../ui";
-import { Pay } from "../pay-screen";
-import { finishPayment, pay, type PayResult } from "../payment";
+import type { BackKeyPort, KitEnd, KitViewProps, PaymentKitRequest } from "../../../ui";
+import { kitReport, Pay } from "../pay-screen";
+import { finishPayment, pay, type PayReport, type PayResult } from "../payment";
 
 const CO = checkout({ payment_id: "pay-3", amount: 33000, channel_key: "ck-card" });
 const COMPLETE = "POST /api/user/payments/pay-3/complete";
@@ -48,6 +48,28 @@ function open(server: FakeApi, co = CO) {
   };
   return { back, nav, view, settled };
 }
+
+test.each<[string, KitEnd, PayReport]>([
+  [
+    "a response with a code and message",
+    { kind: "response", code: "FAILURE_TYPE_PG", message: "카드 한도 초과" },
+    { code: "FAILURE_TYPE_PG", message: "카드 한도 초과" },
+  ],
+  [
+    "a response with a code alone",
+    { kind: "response", code: "FAILURE_TYPE_PG", message: null },
+    { code: "FAILURE_TYPE_PG" },
+  ],
+  ["a response without a code: success", { kind: "response", code: null, message: "무시돼요" }, {}],
+  [
+    "the window's failure",
+    { kind: "error", message: "스크립트를 불러오지 못했어요" },
+    { code: "ERROR", message: "스크립트를 불러오지 못했어요" },
+  ],
+  ["an end without any response", { kind: "none" }, { code: "CLOSED" }],
+])("the kit's end as reported: %s", (_, end, report) => {
+  expect(kitReport(end)).toEqual(report);
+});
 
 const leaveShown = () => screen.queryByText("결제를 그만둘까요?") !== null;
 
