@@ -43,11 +43,15 @@ export const routes = {
   bookings: (): Href => "/bookings",
   history: (): Href => planned("/me/history"),
   storeReviews: (storeId: string): Href => planned(`/stores/${segment(storeId)}/reviews`),
-  chats: (): Href => planned(CHATS_PATH),
-  chatRoom: (id: string): Href => planned(`/chats/${segment(id)}`),
-  findId: (): Href => planned("/find-id"),
-  resetPassword: (): Href => planned("/reset-password"),
-  signup: (): Href => planned("/signup"),
+  chats: (): Href => CHATS_PATH,
+  chatRoom: (id: string): Href => `/chats/${segment(id)}`,
+  me: (): Href => planned("/me"),
+  myCompliments: (): Href => "/me/compliments",
+  findId: (): Href => "/find-id",
+  resetPassword: (): Href => "/reset-password",
+  signup: (): Href => "/signup",
+  signupProfile: (): Href => "/signup/profile",
+  welcome: (): Href => "/welcome",
   terms: (): Href => "/terms",
   privacy: (): Href => "/privacy",
   inquiries: (): Href => INQUIRIES_PATH,
@@ -56,6 +60,7 @@ export const routes = {
       ? "/me/inquiries/new"
       : `/me/inquiries/new?category=${encodeURIComponent(query.category)}`,
   withdraw: (): Href => planned("/me/withdraw"),
+  editProfile: (): Href => "/me/edit",
   /**
    * An app path from the service (a notice's or a push message's link, already
    * read by the core's link rule); anything else opens the notices page.

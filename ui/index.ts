@@ -45,7 +45,7 @@ export {
 } from "./services/chat-store";
 
 // Query client and the phone's copy of it.
-export { makeQueryClient, refetchOnAppFocus } from "./services/query-client";
+export { makeQueryClient, refetchOnAppFocus, retryOnce } from "./services/query-client";
 export { type Restore, startRestore } from "./services/persisted-queries";
 export { makePhoneCache, makeSavedPushToken } from "./services/phone-cache";
 
@@ -85,6 +85,8 @@ export { GlassTabBar, type TabItem } from "./kit/tab-bar";
 export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } from "./kit/status";
 export { Confirm, Sheet } from "./kit/sheet";
 export { type IconType } from "./kit/icons";
+// The column whose foot rides on the phone's keyboard (the chat room's composer).
+export { KeyboardColumn } from "./kit/keyboard";
 
 // Date block.
 export { DateBlock } from "./kit/date-block";
@@ -150,6 +152,17 @@ export { type LegalArticle, type LegalBlock, type LegalDoc } from "./legal/legal
 export { BlockView, Items, LegalPage } from "./legal/legal-page";
 export { USER_TERMS } from "./legal/user-terms";
 export { PRIVACY } from "./legal/privacy";
+// Identity verification: the attempt, its wait and PortOne's view, and the sign-up draft.
+export { passRequests, passStartRoutes, startErrorText, startPass } from "./identity/pass-start";
+export { PassWait, type PassWaitProps } from "./identity/pass-wait";
+export { PassVerify } from "./identity/pass-verify";
+export { draft, keepAttempt, signup, type SignupDraft } from "./identity/signup-draft";
+
+// Recovery: the start pages, the found login id and the new password.
+export { FindStart } from "./recovery/find-start";
+export { FoundIdPage } from "./recovery/found-id-page";
+export { NewPassword } from "./recovery/new-password";
+export { PasswordPair } from "./recovery/password-pair";
 
 // Login screen.
 export { Login, type LoginLinks } from "./login/login";

@@ -1,5 +1,6 @@
 import { z } from "zod";
 
+import { fixtureReplies, SAMPLE_ROOM_ID } from "../fixtures";
 import { controlOf, type Control } from "../service/control";
 import { fixtureFor, startStandIn, type StandIn } from "../service/server";
 
@@ -8,7 +9,12 @@ let control: Control;
 
 beforeAll(async () => {
   service = await startStandIn({
-    fixtures: { "GET /api/thing": { schema: z.object({ a: z.int() }), body: { a: 1 } } },
+    fixtures: {
+      "GET /api/thing": { schema: z.object({ a: z.int() }), body: { a: 1 } },
+      "GET /api/pass/[id]": { schema: z.object({ state: z.string() }), body: { state: "ok" } },
+      "GET /api/pass/[id]/code": { schema: z.object({ code: z.int() }), body: { code: 7 } },
+      "GET /api/photos/[name]": { raw: { contentType: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) } },
+    },
   });
   control = controlOf(service.url);
 });
@@ -38,6 +44,31 @@ describe("fixture paths", () => {
   });
 });
 
+describe("path patterns and raw bodies", () => {
+  test("a bracketed segment of a fixture or a rule stands for any one segment, never for none or for two", async () => {
+    expect(await (await get("/api/pass/a1")).json()).toEqual({ state: "ok" });
+    expect(await (await get("/api/pass/a1/code")).json()).toEqual({ code: 7 });
+    expect((await get("/api/pass/a1/b2/code")).status).toBe(404);
+    expect((await get("/api/pass/")).status).toBe(404);
+    await control.reply({ method: "GET", path: "/api/pass/[id]", status: 200, body: { state: "pending" }, times: 2 });
+    await control.reply({ method: "GET", path: "/api/pass/[id]?purpose=x", status: 410, body: {}, times: 1 });
+    expect((await get("/api/pass/a1?purpose=x")).status).toBe(410);
+    expect(await (await get("/api/pass/a2?purpose=y")).json()).toEqual({ state: "pending" });
+    expect(await (await get("/api/pass/a3")).json()).toEqual({ state: "pending" });
+    expect(await (await get("/api/pass/a4")).json()).toEqual({ state: "ok" });
+    expect(await (await get("/api/pass/a4/code")).json()).toEqual({ code: 7 });
+  });
+
+  test("a raw fixture is sent as its bytes, and a raw body is logged as base64 with its type", async () => {
+    const photo = await get("/api/photos/x.jpg");
+    expect(photo.headers.get("content-type")).toBe("image/jpeg");
+    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    await get("/api/thing", { method: "PUT", headers: { "content-type": "image/jpeg" }, body: new Uint8Array([1, 2]) });
+    const [, put] = await control.log();
+    expect(put).toMatchObject({ body: null, raw: { contentType: "image/jpeg", base64: "AQI=" } });
+  });
+});
+
 describe("replies", () => {
   test("a fixture answers its method and path; anything else is a not-found error body", async () => {
     expect(await (await get("/api/thing")).json()).toEqual({ a: 1 });
@@ -61,13 +92,11 @@ describe("replies", () => {
     expect((await get("/api/thing")).status).toBe(200);
   });
 
-  test.each(["/api/photos/maru-1.jpg", "/api/user/photos/me.jpg"])("%s answers the sample JPEG", async (photo) => {
-    const res = await get(photo);
-    expect(res.status).toBe(200);
-    expect(res.headers.get("content-type")).toBe("image/jpeg");
-    const bytes = new Uint8Array(await res.arrayBuffer());
+  test.each(["/api/photos/maru-1.jpg", "/api/user/photos/me.jpg"])("%s answers a sample JPEG", (photo) => {
+    const raw = fixtureFor(fixtureReplies, "GET", photo)?.raw;
+    expect(raw?.contentType).toBe("image/jpeg");
     // A JPEG begins with its start-of-image marker.
-    expect([...bytes.slice(0, 2)]).toEqual([0xff, 0xd8]);
+    expect([...(raw?.bytes.slice(0, 2) ?? [])]).toEqual([0xff, 0xd8]);
   });
 
   test("a photo path one level deeper is not a photo", async () => {
@@ -131,4 +160,40 @@ test("emitted events reach an open stream as server-sent event blocks", async ()
 
 test("no web export means no files, and nothing outside the export is served", async () => {
   expect((await get("/index.html")).status).toBe(404);
+});
+
+describe("scripted rooms", () => {
+  const path = `/api/user/rooms/${SAMPLE_ROOM_ID}/messages`;
+  const CLIENT = "0b7c3a1e-2d4f-4a6b-8c9d-0e1f2a3b4c5d";
+  type Item = { seq: number; mine: boolean };
+  const items = async (query = ""): Promise<Item[]> =>
+    ((await (await get(path + query)).json()) as { items: Item[] }).items;
+  const send = async (body: string): Promise<unknown> =>
+    (
+      await get(path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ client_id: CLIENT, body }),
+      })
+    ).json();
+
+  test("a room's log runs from seq 1; a repeated client id gets its first answer; reset empties the log", async () => {
+    expect(await control.say({ room: SAMPLE_ROOM_ID, body: "안녕하세요", emit: false })).toBe(1);
+    const sent = await send("반가워요");
+    expect(sent).toMatchObject({ seq: 2 });
+    expect(await send("반가워요")).toEqual(sent);
+    expect((await items()).map((m) => [m.seq, m.mine])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect((await items("?after=1")).map((m) => m.seq)).toEqual([2]);
+    await control.reset();
+    expect(await items()).toEqual([]);
+  });
+
+  test("a reply rule still wins over the log", async () => {
+    await control.reply({ method: "POST", path, status: 429, body: { error: { code: "too_many" } }, times: 1 });
+    expect((await get(path, { method: "POST", body: "{}" })).status).toBe(429);
+    expect(await items()).toEqual([]);
+  });
 });

@@ -4,7 +4,10 @@
 /** How the next matching calls are answered instead of their fixture. */
 export type ReplyRule = {
   method: string;
-  /** The path alone matches any query; a path with a query matches only that query. */
+  /**
+   * The path alone matches any query; a path with a query matches only that
+   * query. A bracketed segment ("/api/user/pass/[id]") matches any one segment.
+   */
   path: string;
   /** Status to answer; absent keeps the fixture (or the stream) and only delays or holds. */
   status?: number;
@@ -29,11 +32,17 @@ export type Emit = {
   comment?: string;
 };
 
+/** A partner's message in a scripted room, emitted as a "message" event unless `emit` is false (lost in an outage). */
+export type Say = { room: string; body: string; emit?: boolean };
+
 export type LoggedRequest = {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** A JSON or text body as text; null without one, or for raw bytes. */
   body: string | null;
+  /** A body of another type (a JPEG), as base64 with its content type. */
+  raw?: { contentType: string; base64: string };
   at: number;
 };
 
@@ -42,6 +51,10 @@ export type Control = {
   release(method: string, path: string): Promise<number>;
   emit(message: Emit): Promise<number>;
   drop(): Promise<number>;
+  /** Adds a partner's message to a scripted room; gives its `seq`. */
+  say(message: Say): Promise<number>;
+  /** Whether each sent message also comes back on the stream as the user's own. */
+  echo(on: boolean): Promise<void>;
   log(): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
 };
@@ -63,6 +76,10 @@ export function controlOf(origin: string): Control {
     release: async (method, path) => (await call<{ released: number }>("release", { method, path })).released,
     emit: async (message) => (await call<{ streams: number }>("emit", message)).streams,
     drop: async () => (await call<{ dropped: number }>("drop")).dropped,
+    say: async (message) => (await call<{ seq: number }>("say", message)).seq,
+    echo: async (on) => {
+      await call("echo", { on });
+    },
     log: async () => (await call<{ items: LoggedRequest[] }>("log")).items,
     reset: async () => {
       await call("reset");
