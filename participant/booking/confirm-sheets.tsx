@@ -195,5 +195,5 @@ const styles = StyleSheet.create({
   factLabel: { width: 72, color: color.text2, fontSize: size.sub },
   factValue: { flex: 1, color: color.text, fontSize: size.sub, fontWeight: "700" },
   line: { color: color.text, fontSize: size.body, fontWeight: "700" },
-  notice: { color: color.muted, fontSize: size.hint, lineHeight: size.hint * 1.5 },
+  notice: { color: color.text2, fontSize: size.hint, lineHeight: size.hint * 1.5 },
 });

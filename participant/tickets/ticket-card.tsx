@@ -91,13 +91,11 @@ export function TicketCard({ party, tone, whole = false, nav, children }: Ticket
     </View>
   );
   const stub = <View style={[styles.stub, { backgroundColor: TONE[tone].bg }]}>{children}</View>;
-  const label = `${party.title} · ${dateLabel(party.startsAt)} ${time}`;
   if (whole) {
     return (
       <Pressable
         onPress={open}
         accessibilityRole="link"
-        accessibilityLabel={label}
         style={({ pressed }) => [styles.ticket, pressed && styles.held]}
         testID={`ticket-${party.id}`}
       >
@@ -108,12 +106,7 @@ export function TicketCard({ party, tone, whole = false, nav, children }: Ticket
   }
   return (
     <View style={styles.ticket} testID={`ticket-${party.id}`}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="link"
-        accessibilityLabel={label}
-        style={({ pressed }) => pressed && styles.held}
-      >
+      <Pressable onPress={open} accessibilityRole="link" style={({ pressed }) => pressed && styles.held}>
         {top}
       </Pressable>
       {stub}
