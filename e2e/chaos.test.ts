@@ -101,6 +101,7 @@ const READ_THREAD = `(async () => {
     await frame();
   };
   const passes = [];
+  const was = list.scrollTop;
   list.scrollTop = 0;
   await settle();
   for (let guard = 0; guard < 100000; guard += 1) {
@@ -109,7 +110,8 @@ const READ_THREAD = `(async () => {
     list.scrollTop += Math.max(50, Math.floor(list.clientHeight * 0.5));
     await settle();
   }
-  list.scrollTop = list.scrollHeight;
+  list.scrollTop = was;
+  await settle();
   return passes;
 })()`;
 
