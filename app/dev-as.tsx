@@ -1,3 +1,3 @@
-import { DevAs } from "../participant/dev";
+import { lazy } from "react";
 
-export default DevAs;
+export default lazy(async () => ({ default: (await import("../participant/dev")).DevAs }));

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { LoginPage } from "../participant/login";
+const LoginPage = lazy(async () => ({ default: (await import("../participant/login")).LoginPage }));
 
 export default function LoginRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

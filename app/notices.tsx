@@ -1,3 +1,3 @@
-import { Notices } from "../participant/notices";
+import { lazy } from "react";
 
-export default Notices;
+export default lazy(async () => ({ default: (await import("../participant/notices")).Notices }));

@@ -1,3 +1,3 @@
-import { PayRoute } from "../participant/booking";
+import { lazy } from "react";
 
-export default PayRoute;
+export default lazy(async () => ({ default: (await import("../participant/booking")).PayRoute }));

@@ -1,3 +1,3 @@
-import { WebPayRoute } from "../participant/booking";
+import { lazy } from "react";
 
-export default WebPayRoute;
+export default lazy(async () => ({ default: (await import("../participant/booking")).WebPayRoute }));

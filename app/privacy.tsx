@@ -1,3 +1,3 @@
-import { PrivacyPage } from "../participant/legal";
+import { lazy } from "react";
 
-export default PrivacyPage;
+export default lazy(async () => ({ default: (await import("../participant/legal")).PrivacyPage }));

@@ -1,3 +1,3 @@
-import { ScanPage } from "../participant/checkin";
+import { lazy } from "react";
 
-export default ScanPage;
+export default lazy(async () => ({ default: (await import("../participant/checkin")).ScanPage }));

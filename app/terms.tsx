@@ -1,3 +1,3 @@
-import { TermsPage } from "../participant/legal";
+import { lazy } from "react";
 
-export default TermsPage;
+export default lazy(async () => ({ default: (await import("../participant/legal")).TermsPage }));

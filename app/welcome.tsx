@@ -1,3 +1,3 @@
-import { Welcome } from "../participant/signup";
+import { lazy } from "react";
 
-export default Welcome;
+export default lazy(async () => ({ default: (await import("../participant/signup")).Welcome }));

@@ -1,3 +1,3 @@
-import { Bookings } from "../../participant/tickets";
+import { lazy } from "react";
 
-export default Bookings;
+export default lazy(async () => ({ default: (await import("../../participant/tickets")).Bookings }));

@@ -1,3 +1,3 @@
-import { ChatsTab } from "../../participant/chats";
+import { lazy } from "react";
 
-export default ChatsTab;
+export default lazy(async () => ({ default: (await import("../../participant/chats")).ChatsTab }));

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { CheckinPage } from "../../participant/checkin";
+const CheckinPage = lazy(async () => ({ default: (await import("../../participant/checkin")).CheckinPage }));
 
 export default function CheckinRoute() {
   const { code } = useLocalSearchParams<{ code: string }>();

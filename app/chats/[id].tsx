@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { ChatRoom } from "../../participant/chats";
+const ChatRoom = lazy(async () => ({ default: (await import("../../participant/chats")).ChatRoom }));
 
 export default function ChatRoomRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

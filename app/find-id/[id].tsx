@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { FoundId } from "../../participant/account";
+const FoundId = lazy(async () => ({ default: (await import("../../participant/account")).FoundId }));
 
 export default function FoundIdRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,3 +1,3 @@
-import { FindIdPage } from "../../participant/account";
+import { lazy } from "react";
 
-export default FindIdPage;
+export default lazy(async () => ({ default: (await import("../../participant/account")).FindIdPage }));

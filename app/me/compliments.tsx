@@ -1,3 +1,3 @@
-import { MyCompliments } from "../../participant/compliments";
+import { lazy } from "react";
 
-export default MyCompliments;
+export default lazy(async () => ({ default: (await import("../../participant/compliments")).MyCompliments }));

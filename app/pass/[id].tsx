@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { PassPage } from "../../participant/account";
+const PassPage = lazy(async () => ({ default: (await import("../../participant/account")).PassPage }));
 
 export default function PassRoute() {
   const { id, purpose } = useLocalSearchParams<{ id: string; purpose?: string }>();

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { NewPasswordPage } from "../../participant/account";
+const NewPasswordPage = lazy(async () => ({ default: (await import("../../participant/account")).NewPasswordPage }));
 
 export default function NewPasswordRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,3 +1,3 @@
-import { ResetPasswordPage } from "../../participant/account";
+import { lazy } from "react";
 
-export default ResetPasswordPage;
+export default lazy(async () => ({ default: (await import("../../participant/account")).ResetPasswordPage }));

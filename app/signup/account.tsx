@@ -1,3 +1,3 @@
-import { SignupAccount } from "../../participant/signup";
+import { lazy } from "react";
 
-export default SignupAccount;
+export default lazy(async () => ({ default: (await import("../../participant/signup")).SignupAccount }));

@@ -1,3 +1,3 @@
-import { SignupTerms } from "../../participant/signup";
+import { lazy } from "react";
 
-export default SignupTerms;
+export default lazy(async () => ({ default: (await import("../../participant/signup")).SignupTerms }));

@@ -1,3 +1,3 @@
-import { SignupProfile } from "../../participant/signup";
+import { lazy } from "react";
 
-export default SignupProfile;
+export default lazy(async () => ({ default: (await import("../../participant/signup")).SignupProfile }));

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { Detail } from "../../../participant/party";
+const Detail = lazy(async () => ({ default: (await import("../../../participant/party")).Detail }));
 
 export default function EventRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

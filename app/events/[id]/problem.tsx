@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { ProblemPage } from "../../../participant/after-party";
+const ProblemPage = lazy(async () => ({ default: (await import("../../../participant/after-party")).ProblemPage }));
 
 export default function ProblemRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

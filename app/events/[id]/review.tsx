@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { ReviewPage } from "../../../participant/after-party";
+const ReviewPage = lazy(async () => ({ default: (await import("../../../participant/after-party")).ReviewPage }));
 
 export default function ReviewRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

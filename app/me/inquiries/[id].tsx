@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { Inquiry } from "../../../participant/inquiries";
+const Inquiry = lazy(async () => ({ default: (await import("../../../participant/inquiries")).Inquiry }));
 
 export default function InquiryRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();

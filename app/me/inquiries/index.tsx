@@ -1,3 +1,3 @@
-import { Inquiries } from "../../../participant/inquiries";
+import { lazy } from "react";
 
-export default Inquiries;
+export default lazy(async () => ({ default: (await import("../../../participant/inquiries")).Inquiries }));

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { NewInquiry } from "../../../participant/inquiries";
+const NewInquiry = lazy(async () => ({ default: (await import("../../../participant/inquiries")).NewInquiry }));
 
 export default function NewInquiryRoute() {
   const { category } = useLocalSearchParams<{ category?: string | string[] }>();

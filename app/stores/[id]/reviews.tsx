@@ -1,6 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { StoreReviewsPage } from "../../../participant/store-reviews";
+const StoreReviewsPage = lazy(async () => ({
+  default: (await import("../../../participant/store-reviews")).StoreReviewsPage,
+}));
 
 export default function StoreReviewsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
