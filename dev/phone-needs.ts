@@ -50,4 +50,5 @@ export const PHONE_NEEDS: readonly PhoneNeed[] = [
     file: MANIFEST,
     line: 'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
   },
+  permission("android.permission.VIBRATE", "the short buzz at a new step of a live party"),
 ];
