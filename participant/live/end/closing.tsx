@@ -1,0 +1,27 @@
+// What a rotation party shows from its closing step on.
+import type { UserLiveRotation } from "../../../core";
+import type { Nav } from "../../../ui";
+import { AfterEnd } from "./after-end";
+import { PartyEndWait } from "./party-end-wait";
+import { Results } from "./results";
+
+export type ClosingProps = {
+  record: UserLiveRotation;
+  /** The closing step runs; false once the party is over. */
+  closing: boolean;
+  /** The choice step's start. */
+  from: number;
+  /** The last step's end. */
+  finish: number;
+  now: number;
+  nav: Nav;
+};
+
+export function Closing({ record, closing, from, finish, now, nav }: ClosingProps) {
+  if (closing) return <PartyEndWait from={from} finish={finish} now={now} />;
+  return (
+    <AfterEnd record={record}>
+      <Results record={record} nav={nav} />
+    </AfterEnd>
+  );
+}
