@@ -43,9 +43,11 @@ export const routes = {
   chatRoom: (id: string): Href => `/chats/${segment(id)}`,
   me: (): Href => planned("/me"),
   myCompliments: (): Href => "/me/compliments",
-  findId: (): Href => planned("/find-id"),
-  resetPassword: (): Href => planned("/reset-password"),
-  signup: (): Href => planned("/signup"),
+  findId: (): Href => "/find-id",
+  resetPassword: (): Href => "/reset-password",
+  signup: (): Href => "/signup",
+  signupProfile: (): Href => "/signup/profile",
+  welcome: (): Href => "/welcome",
   terms: (): Href => "/terms",
   privacy: (): Href => "/privacy",
   inquiries: (): Href => INQUIRIES_PATH,
@@ -54,6 +56,7 @@ export const routes = {
       ? "/me/inquiries/new"
       : `/me/inquiries/new?category=${encodeURIComponent(query.category)}`,
   withdraw: (): Href => planned("/me/withdraw"),
+  editProfile: (): Href => "/me/edit",
   /**
    * An app path from the service (a notice's or a push message's link, already
    * read by the core's link rule); anything else opens the notices page.
