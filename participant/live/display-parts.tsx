@@ -131,7 +131,7 @@ export function Schedule({ steps, now }: ScheduleProps) {
           <View
             key={`${step.kind}-${step.start}`}
             accessible
-            accessibilityState={{ selected: running }}
+            aria-selected={running}
             style={styles.row}
             testID={`schedule-row-${state}`}
           >

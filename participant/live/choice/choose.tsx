@@ -114,7 +114,8 @@ export function Choose({ eventId, hearts, people, end, now, tap, onNext }: Choos
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${target.nickname} 님에게 하트`}
-                accessibilityState={{ selected: on }}
+                // The web build reads only the aria form of the state.
+                aria-selected={on}
                 onPress={() => toggle(target)}
                 style={[styles.heart, on && styles.heartOn]}
               >

@@ -71,7 +71,7 @@ export function Compliments({ hearts, people, end, now, tap, finish, onBack, bac
                     key={key}
                     accessibilityRole="button"
                     accessibilityLabel={label}
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => {
                       setError(null);
                       tap(
