@@ -1,6 +1,7 @@
 // What a rotation party shows from its closing step on.
 import type { UserLiveRotation } from "../../../core";
 import type { Nav } from "../../../ui";
+import { nav as appNav } from "../../app";
 import { AfterEnd } from "./after-end";
 import { PartyEndWait } from "./party-end-wait";
 import { Results } from "./results";
@@ -14,10 +15,11 @@ export type ClosingProps = {
   /** The last step's end. */
   finish: number;
   now: number;
-  nav: Nav;
+  /** The router the results open rooms with; the app's own unless a test gives one. */
+  nav?: Nav;
 };
 
-export function Closing({ record, closing, from, finish, now, nav }: ClosingProps) {
+export function Closing({ record, closing, from, finish, now, nav = appNav }: ClosingProps) {
   if (closing) return <PartyEndWait from={from} finish={finish} now={now} />;
   return (
     <AfterEnd record={record}>
