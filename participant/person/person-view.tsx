@@ -1,7 +1,7 @@
 // Another participant's profile inside a caller's sheet. Screenshots are
 // blocked while it shows: the profile is shared with this user alone.
 import { useQuery } from "@tanstack/react-query";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { COMPLIMENTS, INTERESTS, type ComplimentKey, type InterestKey, type PersonProfile } from "../../core";
 import { color, Failed, Loading, Photo, radius, size, Text, white } from "../../ui";
@@ -41,12 +41,13 @@ export function PersonView({ path, nickname, met }: PersonViewProps) {
 const firstChar = (text: string): string => Array.from(text)[0] ?? "";
 
 function Profile({ profile, met }: { profile: PersonProfile; met?: string }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const side = Math.min(width - SHEET_SIDES, PHOTO_MAX);
   const facts = [profile.job, profile.height ? `${profile.height}cm` : null].filter(Boolean).join(" · ");
   const about = profile.intro !== null || profile.interests.length > 0 || facts !== "";
   return (
-    <View style={styles.stack} testID="person-view">
+    // The caller's buttons stand under the profile: a long one scrolls inside its share of the sheet.
+    <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.stack} testID="person-view">
       {profile.photo !== null ? (
         <Photo url={profile.photo} style={[styles.photo, { height: side }]} />
       ) : (
@@ -81,7 +82,7 @@ function Profile({ profile, met }: { profile: PersonProfile; met?: string }) {
           </View>
         </View>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
