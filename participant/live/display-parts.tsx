@@ -124,33 +124,36 @@ export function Schedule({ steps, now }: ScheduleProps) {
         </Text>
         <Text style={styles.caption}>{head}</Text>
       </View>
-      {steps.map((step, k) => {
-        const state = rows[k];
-        const running = state === "now";
-        return (
-          <View
-            key={`${step.kind}-${step.start}`}
-            accessible
-            aria-selected={running}
-            style={styles.row}
-            testID={`schedule-row-${state}`}
-          >
-            <View style={styles.rail}>
-              {k > 0 ? <View style={[styles.line, styles.lineUp]} /> : null}
-              {k < steps.length - 1 ? <View style={[styles.line, styles.lineDown]} /> : null}
-              {running ? (
-                <View style={styles.halo}>
-                  <View style={styles.dotNow} />
-                </View>
-              ) : (
-                <View style={styles.dotPlain} />
-              )}
+      {/* No gap between the rows: the line joins their dots. */}
+      <View>
+        {steps.map((step, k) => {
+          const state = rows[k];
+          const running = state === "now";
+          return (
+            <View
+              key={`${step.kind}-${step.start}`}
+              accessible
+              aria-selected={running}
+              style={styles.row}
+              testID={`schedule-row-${state}`}
+            >
+              <View style={styles.rail}>
+                {k > 0 ? <View style={[styles.line, styles.lineUp]} /> : null}
+                {k < steps.length - 1 ? <View style={[styles.line, styles.lineDown]} /> : null}
+                {running ? (
+                  <View style={styles.halo}>
+                    <View style={styles.dotNow} />
+                  </View>
+                ) : (
+                  <View style={styles.dotPlain} />
+                )}
+              </View>
+              <Text style={[styles.rowName, ROW_TEXT[state ?? "later"]]}>{stepName(step)}</Text>
+              <Text style={[styles.rowTime, ROW_TEXT[state ?? "later"]]}>{timeLabel(step.start)}</Text>
             </View>
-            <Text style={[styles.rowName, ROW_TEXT[state ?? "later"]]}>{stepName(step)}</Text>
-            <Text style={[styles.rowTime, ROW_TEXT[state ?? "later"]]}>{timeLabel(step.start)}</Text>
-          </View>
-        );
-      })}
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -310,7 +313,7 @@ const styles = StyleSheet.create({
   tableTitle: { color: white, fontSize: size.title, fontWeight: "700", flexShrink: 1 },
   caption: { color: color.night2, fontSize: size.hint, lineHeight: size.hint * 1.5 },
   middle: { minHeight: 64, justifyContent: "center" },
-  row: { flexDirection: "row", alignItems: "center", minHeight: 32, gap: 10 },
+  row: { flexDirection: "row", alignItems: "center", minHeight: 36, gap: 10 },
   rail: { width: 18, alignSelf: "stretch", alignItems: "center", justifyContent: "center" },
   line: { position: "absolute", width: 2, backgroundColor: color.nightLine, left: 8 },
   lineUp: { top: 0, bottom: "50%" },
