@@ -14,7 +14,7 @@ import {
   trimWs,
   type ReportInput,
 } from "../../core";
-import { Btn, Choice, color, Field, LengthHint, Sheet, size, Text } from "../../ui";
+import { Btn, Choice, color, Field, LengthHint, SexualHarmNote, Sheet, size, Text } from "../../ui";
 import { reportCandidate, type ReportReason } from "./report-form";
 
 export type ReportSheetProps = {
@@ -74,6 +74,7 @@ export function ReportSheet({ open, nickname, send, onDone, onClose }: ReportShe
             </Choice>
           ))}
         </View>
+        {reason === "sexual" ? <SexualHarmNote /> : null}
         <Field
           label={`자세히${profile ? `(${REPORT_PROFILE_DETAIL_MIN}자 이상)` : "(선택)"}`}
           rows={3}

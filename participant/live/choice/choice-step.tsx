@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 
 import { apiPath, Hearts, type Step, type UserLiveRotation } from "../../../core";
 import { backKey as backKeyPort, Failed, Text, type BackKeyPort } from "../../../ui";
+import { ReviewGate } from "../../after-party";
 import { api } from "../../app";
 import { live } from "../display-parts";
 import { PartyEndWait } from "../end/party-end-wait";
@@ -95,7 +96,13 @@ function ChoiceTime({ record, step, finish, now, compliment, backKey = backKeyPo
   if (load.kind === "loading") return <Text style={live.loading}>불러오는 중이에요</Text>;
   if (load.kind === "failed") return <Failed message="선택 시간을 불러오지 못했어요" />;
   const { hearts } = load;
-  if (hearts.done) return <PartyEndWait from={step.start} finish={finish} now={now} />;
+  if (hearts.done) {
+    return (
+      <ReviewGate eventId={eventId}>
+        <PartyEndWait from={step.start} finish={finish} now={now} />
+      </ReviewGate>
+    );
+  }
   if (page === "compliments") {
     return (
       <Compliments

@@ -1,6 +1,7 @@
 // What a rotation party shows from its closing step on.
 import type { UserLiveRotation } from "../../../core";
 import type { Nav } from "../../../ui";
+import { ReviewGate, reviewOpen } from "../../after-party";
 import { nav as appNav } from "../../app";
 import { AfterEnd } from "./after-end";
 import { PartyEndWait } from "./party-end-wait";
@@ -20,10 +21,19 @@ export type ClosingProps = {
 };
 
 export function Closing({ record, closing, from, finish, now, nav = appNav }: ClosingProps) {
-  if (closing) return <PartyEndWait from={from} finish={finish} now={now} />;
-  return (
+  const id = record.event_id;
+  if (closing) {
+    return (
+      <ReviewGate eventId={id}>
+        <PartyEndWait from={from} finish={finish} now={now} />
+      </ReviewGate>
+    );
+  }
+  const after = (
     <AfterEnd record={record}>
       <Results record={record} nav={nav} />
     </AfterEnd>
   );
+  // Read at every draw: the gate tells no one when it is left, and the live screen redraws often.
+  return reviewOpen.has(id) ? <ReviewGate eventId={id}>{after}</ReviewGate> : after;
 }

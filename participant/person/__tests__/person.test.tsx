@@ -121,6 +121,13 @@ describe("ReportSheet", () => {
     expect(sendButton()).toBeEnabled();
   });
 
+  test("the sexual-harm reason shows the help note", () => {
+    sheet(jest.fn());
+    expect(screen.queryByText(/급한 위험이면 112/)).toBeNull();
+    fireEvent.press(screen.getByRole("radio", { name: "성적 피해 · 불법촬영물" }));
+    expect(screen.getByText(/급한 위험이면 112, 디지털 성범죄 피해 상담은/)).toBeOnTheScreen();
+  });
+
   test("the form outlives a close of its sheet", () => {
     const props = { nickname: "민지", send: jest.fn(), onDone: jest.fn(), onClose: jest.fn() };
     const { rerender } = renderScreen(<ReportSheet open {...props} />);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { EVENT, rotation } from "../../__tests__/rotation";
 import { fakeApi, renderScreen, type ApiTable } from "../../../__tests__/kit";
 import { ApiError, type Hearts, type Step } from "../../../../core";
+import { reviewState } from "../../../../dev/fixtures/after-party";
 import { ChoiceStep } from "../choice-step";
 
 const BASE = `/api/user/live/${EVENT}`;
@@ -12,6 +13,11 @@ const PUT2 = `PUT ${BASE}/hearts/2`;
 const CHIPS0 = `PUT ${BASE}/compliments/0`;
 const DONE = `POST ${BASE}/choice/done`;
 const NONE: Hearts = { rounds: [], compliments: [], done: false };
+// The review gate in front of the wait asks for nothing here.
+const NO_REVIEW = {
+  [`GET /api/user/events/${EVENT}/review`]: reviewState({ state: "none" }),
+  [`GET /api/user/events/${EVENT}/problem`]: reviewState({ state: "none" }),
+};
 const START = Date.UTC(2026, 11, 26, 12);
 const STEP: Step = { kind: "choice", start: START, end: START + 600_000 };
 
@@ -149,15 +155,15 @@ describe("compliments page", () => {
   });
 
   test("a finish waits for the saves before it, then shows the wait", async () => {
-    const made = await choice({ [GET]: NONE, [CHIPS0]: "hold", [DONE]: null }, { compliment: true });
+    const made = await choice({ [GET]: NONE, [CHIPS0]: "hold", [DONE]: null, ...NO_REVIEW }, { compliment: true });
     fireEvent.press(screen.getAllByRole("button", { name: "대화가 즐거웠어요" })[0]!);
     fireEvent.press(screen.getByRole("button", { name: "칭찬 남기고 끝내기" }));
     await settle();
     expect(made.keys()).toEqual([GET, CHIPS0]);
     made.api.release(k(made, CHIPS0));
     await settle();
-    expect(made.keys()).toEqual([GET, CHIPS0, DONE]);
-    expect(screen.getByText("파티가 끝나면 대화방이 열려요")).toBeOnTheScreen();
+    expect(made.keys().slice(0, 3)).toEqual([GET, CHIPS0, DONE]);
+    expect(await screen.findByText("파티가 끝나면 대화방이 열려요")).toBeOnTheScreen();
   });
 
   test("a failed finish says so and the page stays", async () => {
@@ -171,8 +177,8 @@ describe("compliments page", () => {
 
 describe("the choice time", () => {
   test("a record already done goes straight to the wait; a failed load has no retry", async () => {
-    await choice({ [GET]: { ...NONE, done: true } });
-    expect(screen.getByText("파티가 끝나면 대화방이 열려요")).toBeOnTheScreen();
+    await choice({ [GET]: { ...NONE, done: true }, ...NO_REVIEW });
+    expect(await screen.findByText("파티가 끝나면 대화방이 열려요")).toBeOnTheScreen();
     await choice({ [GET]: new ApiError(500, "unknown") });
     expect(screen.getByText("선택 시간을 불러오지 못했어요")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "다시 불러오기" })).toBeNull();

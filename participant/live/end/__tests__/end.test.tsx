@@ -3,6 +3,9 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { EVENT, rotation } from "../../__tests__/rotation";
 import { fakeApi, fakeNav, renderScreen } from "../../../__tests__/kit";
 import { ApiError } from "../../../../core";
+import { reviewState } from "../../../../dev/fixtures/after-party";
+import { reviewOpen } from "../../../after-party";
+import { forgetAfterParty } from "../../../after-party/queries";
 import { AfterEnd } from "../after-end";
 import { Closing } from "../closing";
 import { receivedShown } from "../received-shown";
@@ -18,6 +21,9 @@ const COUNTS = {
 const ROOM = "00000000-0000-4000-8000-0000000000a1";
 
 beforeEach(() => receivedShown.clear());
+afterEach(() => forgetAfterParty());
+const REVIEW = `GET /api/user/events/${EVENT}/review`;
+const PROBLEM = `GET /api/user/events/${EVENT}/problem`;
 
 function afterEnd(reply: unknown) {
   const api = fakeApi({ [RECEIVED]: reply });
@@ -84,12 +90,36 @@ describe("Results", () => {
 });
 
 describe("Closing", () => {
-  test("the closing step shows the countdown from the choice step's start", () => {
-    const from = 1_000_000;
+  const from = 1_000_000;
+  const closingAt = (closing: boolean, table: Record<string, unknown>) =>
     renderScreen(
-      <Closing record={rotation()} closing from={from} finish={from + 600_000} now={from + 450_000} nav={fakeNav()} />,
+      <Closing
+        record={rotation()}
+        closing={closing}
+        from={from}
+        finish={from + 600_000}
+        now={from + 450_000}
+        nav={fakeNav()}
+      />,
+      { api: fakeApi(table) },
     );
-    expect(screen.getByLabelText("파티 끝까지 2:30 남은 시간")).toBeOnTheScreen();
+
+  test("the closing step shows the countdown from the choice step's start, behind the review gate", async () => {
+    closingAt(true, { [REVIEW]: reviewState({ state: "none" }), [PROBLEM]: reviewState({ state: "none" }) });
+    expect(await screen.findByLabelText("파티 끝까지 2:30 남은 시간")).toBeOnTheScreen();
     expect(screen.getByText("파티가 끝나면 대화방이 열려요")).toBeOnTheScreen();
+  });
+
+  test("after the end a review still open stands in front of the results until it is skipped", async () => {
+    reviewOpen.add(EVENT);
+    closingAt(false, { [REVIEW]: reviewState(), [PROBLEM]: reviewState({ state: "none" }), [RECEIVED]: { items: [] } });
+    fireEvent.press(await screen.findByRole("button", { name: "건너뛰기" }));
+    expect(await screen.findByText("대화방 결과를 확인하고 있어요")).toBeOnTheScreen();
+  });
+
+  test("without an open review the results show with no gate", async () => {
+    const view = closingAt(false, { [RECEIVED]: { items: [] } });
+    expect(await screen.findByText("대화방 결과를 확인하고 있어요")).toBeOnTheScreen();
+    expect(view.api.count(REVIEW)).toBe(0);
   });
 });
