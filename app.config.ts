@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   android: {
     package: "kr.doranbi.user",
     versionCode: 1,
+    // The short buzz when a new step of a live party begins.
+    permissions: ["android.permission.VIBRATE"],
     // The push service's client file is a deployment file, never committed.
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
   },

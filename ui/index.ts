@@ -62,7 +62,15 @@ export { streamFetch } from "./platform/http";
 export { keyValue } from "./platform/key-value";
 export { PaymentKit } from "./platform/pay-kit";
 export { type KitEnd, type KitView, type KitViewProps, type PaymentKitRequest } from "./platform/pay-kit-port";
-export { type BackKeyPort } from "./platform/ports";
+export {
+  type AppStateName,
+  type AppStatePort,
+  type BackKeyPort,
+  type ReduceMotionPort,
+  type VibratePort,
+} from "./platform/ports";
+export { reduceMotion } from "./platform/reduce-motion";
+export { vibrate } from "./platform/vibrate";
 // The phone's random source, for the ids the chat room and forms make.
 export { fillRandom } from "./platform/random";
 
@@ -80,6 +88,7 @@ export { ChatInput, Field, LengthHint } from "./kit/inputs";
 export { AgreeRow, Choice } from "./kit/consent-rows";
 export { NightPage, SubHead, SubPage, TabPage } from "./kit/frames";
 export { Glow } from "./kit/glow";
+export { nativeDriver } from "./kit/motion";
 export { GradText, Logo } from "./kit/brand-marks";
 export { GlassTabBar, type TabItem } from "./kit/tab-bar";
 export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } from "./kit/status";

@@ -72,3 +72,16 @@ export type BackKeyPort = {
    */
   take(handler: () => boolean): () => void;
 };
+
+/** A short vibration. */
+export type VibratePort = {
+  /** False where the platform cannot vibrate. */
+  readonly supported: boolean;
+  vibrate(ms: number): void;
+};
+
+/** The system's setting that asks apps to keep still. */
+export type ReduceMotionPort = {
+  /** Resolves to true when reduce-motion is on; a platform that cannot tell says false. */
+  isOn(): Promise<boolean>;
+};
