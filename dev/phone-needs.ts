@@ -57,7 +57,7 @@ export const PHONE_NEEDS: readonly PhoneNeed[] = [
     file: MANIFEST,
     line: '<package android:name="kvp.jjy.MispAndroid320"/>',
   },
-  permission("android.permission.VIBRATE", "the short buzz at a new step of a live party"),
   // The check-in scanner reads the store's QR code with the back camera.
   permission("android.permission.CAMERA", "the camera for the check-in scanner (expo-camera)"),
+  permission("android.permission.VIBRATE", "the short buzz at a new step of a live party"),
 ];
