@@ -135,7 +135,7 @@ export function Live({ id, compliment, api, nav, lives, keepAwake }: LiveProps) 
       lives.put(record);
       return record;
     },
-    enabled: signedIn,
+    enabled: signedIn && stored === undefined,
     staleTime: Infinity,
   });
   const record = stored ?? query.data;
