@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { fakeApi, fakeNav, renderScreen, user } from "../../__tests__/kit";
 import { ApiError, createStore, type UserLive } from "../../../core";
+import { FULL_PROFILE } from "../../../dev/fixtures/choice";
 import { LIVE_PARTY_ID, liveHidden, liveMixed, liveRotation } from "../../../dev/fixtures/live";
 import type { KeepAwakePort } from "../../../ui";
-import { Live } from "../live";
+import { Live, RotationBody } from "../live";
 
 const GET = `GET /api/user/live/${LIVE_PARTY_ID}`;
 
@@ -118,5 +119,53 @@ describe("Live: the display and the result poll", () => {
     unmount();
     act(() => jest.advanceTimersByTime(10_000));
     expect(api.count(GET)).toBe(1);
+  });
+});
+
+describe("RotationBody", () => {
+  test("a round at a table: the partner's profile opens in a sheet and closes with the step", async () => {
+    const now = Date.now();
+    const people = `${GET}/people/0`;
+    const app = fakeApi({ [people]: FULL_PROFILE });
+    const view = renderScreen(
+      <RotationBody
+        record={liveRotation({ now, moment: { round: 1 }, rev: 1 })}
+        now={now}
+        compliment={false}
+        nav={fakeNav()}
+      />,
+      { me: user(), api: app },
+    );
+    expect(screen.getByText("3번 테이블")).toBeOnTheScreen();
+    expect(screen.getByText("1 / 3 라운드")).toBeOnTheScreen();
+    expect(screen.getByText("다음 라운드는 바에서 쉬어요")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "민지 님 프로필" }));
+    expect(await screen.findByText("1라운드 · 3번 테이블에서 만나는 분")).toBeOnTheScreen();
+    expect(app.count(`GET ${people.slice(4)}`)).toBe(1);
+    // The next step is a fresh block: the sheet does not stay open over round 2.
+    const later = now + 20 * 60_000;
+    view.rerender(
+      <RotationBody
+        record={liveRotation({ now, moment: { round: 1 }, rev: 1 })}
+        now={later}
+        compliment={false}
+        nav={fakeNav()}
+      />,
+    );
+    expect(screen.getByText("바에서 쉬어요")).toBeOnTheScreen();
+    expect(screen.queryByText("1라운드 · 3번 테이블에서 만나는 분")).toBeNull();
+  });
+
+  test("not checked in: the card asks to check in before the opening ends, the notice shows after", () => {
+    const now = Date.now();
+    const nav = fakeNav();
+    const record = liveRotation({ now, moment: "before", rev: 1, checked_in: false });
+    const view = renderScreen(<RotationBody record={record} now={now} compliment={false} nav={nav} />, { me: user() });
+    fireEvent.press(screen.getByRole("button", { name: "체크인하기" }));
+    expect(nav.log).toEqual(["push /scan"]);
+    view.rerender(<RotationBody record={record} now={now + 21 * 60_000} compliment={false} nav={nav} />);
+    fireEvent.press(screen.getByRole("button", { name: "내 신청으로" }));
+    expect(screen.getByText("체크인하지 않은 파티 내용은 확인이 안 돼요")).toBeOnTheScreen();
+    expect(nav.log).toEqual(["push /scan", "replace /bookings"]);
   });
 });
