@@ -54,7 +54,7 @@ test("a rotation party from before the start to the last round", async () => {
   await see(page, "1라운드 · 3번 테이블에서 만나는 분");
   assert.equal((await requests(control, "GET", `${LIVE}/people/0`)).length, 1);
   await shot("live-partner-sheet");
-  await page.getByRole("button", { name: "닫기", exact: true }).click();
+  await page.getByTestId("sheet-body").getByRole("button", { name: "닫기", exact: true }).click();
 
   await control.emit({ event: "live", data: rotation({ moment: { round: 2 }, rev: 4 }) });
   for (const text of ["바에서 쉬어요", "서연 님", "쉬는 동안은 바에서 기다려 주세요"]) await see(page, text);
