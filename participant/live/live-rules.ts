@@ -10,7 +10,7 @@ import {
   type UserLiveMixed,
   type UserLiveRotation,
 } from "../../core";
-import { stepName } from "./display-parts";
+import { stepName, type RingTimerProps } from "./display-parts";
 
 /** How often the whole screen is drawn again. */
 export const LIVE_TICK_MS = 250;
@@ -43,15 +43,8 @@ export function nextRound(steps: readonly Step[], step: Step): Step | undefined 
   return steps.find((s) => s.kind === "round" && s.start >= step.end);
 }
 
-export type Ring = {
-  label: string;
-  time: string;
-  sub: string;
-  left: number;
-  talking: boolean;
-  rounds: number;
-  round: number;
-};
+/** What the ring draws: the ring timer's own inputs. */
+export type Ring = RingTimerProps;
 
 /** The ring of the running step (or of the time before the start, or of the seating being settled). */
 export function ringOf(record: UserLiveRotation, phase: Phase, steps: readonly Step[], now: number): Ring {
