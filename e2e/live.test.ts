@@ -126,7 +126,10 @@ test("the variants: not checked in, withheld, not held, mixed, and the failures"
 
 test("after the end, the results are asked for every 3000 ms until they come", async () => {
   const page = await journey().fresh();
-  const { control } = journey();
+  const { control, service } = journey();
+  // Signed out, the screen goes to the login page.
+  await page.goto(`${service.url}/live/${E}`);
+  await page.waitForURL(/\/login$/);
   await signIn(journey());
   const ended = rotation({ moment: "after", rev: 1 });
   await openLive(page, ended);
