@@ -59,6 +59,7 @@ export { buildInfo } from "./platform/build-info";
 export { camera, type CameraPort, type QrCameraProps } from "./platform/camera";
 export { capture } from "./platform/capture";
 export { streamFetch } from "./platform/http";
+export { keepAwake } from "./platform/keep-awake";
 export { keyValue } from "./platform/key-value";
 export { PaymentKit } from "./platform/pay-kit";
 export { type KitEnd, type KitView, type KitViewProps, type PaymentKitRequest } from "./platform/pay-kit-port";
@@ -66,6 +67,7 @@ export {
   type AppStateName,
   type AppStatePort,
   type BackKeyPort,
+  type KeepAwakePort,
   type ReduceMotionPort,
   type VibratePort,
 } from "./platform/ports";

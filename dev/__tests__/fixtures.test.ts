@@ -5,8 +5,14 @@ import {
   EventDetail,
   HOUR_MS,
   MINUTE_MS,
+  mixedPhase,
   MyBookings,
   MyInquiries,
+  rotationPhase,
+  UserLiveHidden,
+  UserLiveMixed,
+  UserLiveRotation,
+  UserSnapshot,
   type CancelReason,
 } from "../../core";
 import {
@@ -26,6 +32,7 @@ import {
   TWO_CHANNEL_PARTY,
   type EventDetailInput,
 } from "../fixtures";
+import { liveHidden, liveMixed, liveRotation, userSnapshot, type LiveMoment } from "../fixtures/live";
 
 // A fixture must pass its call's schema, and pass unchanged: a key the
 // schema would drop means the fixture has drifted from the contract.
@@ -156,5 +163,40 @@ describe("the party pages", () => {
   test.each(variants)("the builder's page %s passes the schema unchanged", (_name, over) => {
     const page = eventDetail(card, over);
     expect(EventDetail.parse(page)).toEqual(page);
+  });
+});
+
+describe("live builders", () => {
+  const now = Date.UTC(2026, 11, 26, 11);
+  const moments: [LiveMoment, string][] = [
+    ["before", "before"],
+    ["opening", "opening"],
+    ["counting", "counting"],
+    [{ round: 2 }, "round 2"],
+    ["break", "break"],
+    ["free", "free"],
+    ["choice", "choice"],
+    ["closing", "closing"],
+    ["after", "done"],
+  ];
+  test.each(moments)("a rotation party at %j is in its %s and passes its schema", (moment, shown) => {
+    const record = liveRotation({ now, moment, rev: 7 });
+    expect(UserLiveRotation.parse(record)).toEqual(record);
+    const phase = rotationPhase(record, now);
+    const name = phase.kind === "step" ? [phase.step.kind, phase.step.round].filter(Boolean).join(" ") : phase.kind;
+    expect(name).toBe(shown);
+    expect(record.rev).toBe(7);
+  });
+
+  test.each(["before", "running", "after"] as const)("a mixed party %s passes its schema", (moment) => {
+    const record = liveMixed({ now, moment, rev: 2 });
+    expect(UserLiveMixed.parse(record)).toEqual(record);
+    expect(mixedPhase(record, now).kind).toBe({ before: "before", running: "step", after: "done" }[moment]);
+  });
+
+  test("the withheld view and a snapshot pass their schemas", () => {
+    const snapshot = userSnapshot(now, [liveHidden(1), liveMixed({ now, moment: "running", rev: 1 })]);
+    expect(UserLiveHidden.parse(liveHidden(1))).toEqual(liveHidden(1));
+    expect(UserSnapshot.parse(snapshot)).toEqual(snapshot);
   });
 });

@@ -85,3 +85,11 @@ export type ReduceMotionPort = {
   /** Resolves to true when reduce-motion is on; a platform that cannot tell says false. */
   isOn(): Promise<boolean>;
 };
+
+export type KeepAwakePort = {
+  /** False where the display cannot be held on. */
+  readonly supported: boolean;
+  /** Holds the display on under `tag` until `release(tag)`. Never fails. */
+  hold(tag: string): void;
+  release(tag: string): void;
+};
