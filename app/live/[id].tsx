@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
+import { lazy } from "react";
 
-import { LiveScreen } from "../../participant/live";
+const LiveScreen = lazy(async () => ({ default: (await import("../../participant/live")).LiveScreen }));
 
 export default function LiveRoute() {
   const { id, step } = useLocalSearchParams<{ id: string; step?: string }>();
