@@ -37,3 +37,4 @@ export * from "./checkin";
 export * from "./sse";
 export * from "./kst";
 export * from "./version";
+export { trimWs } from "./white-space";

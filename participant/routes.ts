@@ -30,6 +30,21 @@ export const routes = {
   login: (query: { id?: string } = {}): Href =>
     query.id === undefined ? "/login" : `/login?id=${encodeURIComponent(query.id)}`,
   notices: (): Href => NOTICES_PATH,
+  me: (): Href => "/me",
+  compliments: (): Href => planned("/me/compliments"),
+  myReviews: (): Href => "/me/reviews",
+  myInfo: (): Href => "/me/info",
+  history: (): Href => planned("/me/history"),
+  inquiries: (): Href => planned("/me/inquiries"),
+  newInquiry: (query: { category?: string } = {}): Href =>
+    planned(
+      query.category === undefined
+        ? "/me/inquiries/new"
+        : `/me/inquiries/new?category=${encodeURIComponent(query.category)}`,
+    ),
+  notify: (): Href => "/me/notify",
+  consents: (): Href => "/me/consents",
+  editProfile: (): Href => planned("/me/edit"),
   event: (id: string): Href => planned(`/events/${segment(id)}`),
   chats: (): Href => planned(CHATS_PATH),
   chatRoom: (id: string): Href => planned(`/chats/${segment(id)}`),
@@ -38,7 +53,7 @@ export const routes = {
   signup: (): Href => planned("/signup"),
   terms: (): Href => planned("/terms"),
   privacy: (): Href => planned("/privacy"),
-  withdraw: (): Href => planned("/me/withdraw"),
+  withdraw: (): Href => "/me/withdraw",
   /**
    * An app path from the service (a notice's or a push message's link, already
    * read by the core's link rule); anything else opens the notices page.

@@ -59,9 +59,10 @@ export { buildInfo } from "./platform/build-info";
 export { capture } from "./platform/capture";
 export { streamFetch } from "./platform/http";
 export { keyValue } from "./platform/key-value";
+export { links } from "./platform/links";
 export { PaymentKit } from "./platform/pay-kit";
 export { type KitEnd, type KitView, type KitViewProps, type PaymentKitRequest } from "./platform/pay-kit-port";
-export { type BackKeyPort } from "./platform/ports";
+export { type BackKeyPort, type LinksPort } from "./platform/ports";
 // The phone's random source, for the ids the chat room and forms make.
 export { fillRandom } from "./platform/random";
 
@@ -83,6 +84,7 @@ export { GradText, Logo } from "./kit/brand-marks";
 export { GlassTabBar, type TabItem } from "./kit/tab-bar";
 export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } from "./kit/status";
 export { Confirm, Sheet } from "./kit/sheet";
+export { Switch, ToggleList, type ToggleRow } from "./kit/toggle-list";
 
 // Date block.
 export { DateBlock } from "./kit/date-block";
@@ -136,6 +138,10 @@ export { DetailReviews, reviewPhoto } from "./reviews/detail-reviews";
 
 // Post view.
 export { PostView } from "./posts/post-view";
+
+// Business record.
+export { BUSINESS_ROOT, businessKey, businessQuery } from "./business/queries";
+export { BusinessInfo } from "./business/business-info";
 
 // Login screen.
 export { Login, type LoginLinks } from "./login/login";

@@ -11,6 +11,35 @@ describe.each(Object.entries(fixtureReplies))("fixture %s", (_key, fixture) => {
   });
 });
 
+// A computed reply is checked for the requests the journeys and the demo send.
+const requests = [
+  { query: new URLSearchParams(), body: undefined },
+  { query: new URLSearchParams("page=1"), body: { survey: true } },
+  { query: new URLSearchParams("page=0"), body: { marketing: true } },
+];
+describe.each(Object.entries(fixtureReplies).filter(([, f]) => f.answer !== undefined))(
+  "computed fixture %s",
+  (_key, fixture) => {
+    test.each(requests)("passes its schema unchanged for %j", (request) => {
+      const body = fixture.answer?.(request);
+      const result = fixture.schema.safeParse(body);
+      expect(result.error).toBeUndefined();
+      expect(result.data).toEqual(body);
+    });
+  },
+);
+
+test("the history's second page ends it; a consents change answers the record with the sent key applied", () => {
+  const history = fixtureReplies["GET /api/user/me/history"];
+  const consents = fixtureReplies["PUT /api/user/me/consents"];
+  expect(history?.answer?.({ query: new URLSearchParams("page=1"), body: undefined })).toMatchObject({ more: false });
+  expect(history?.answer?.({ query: new URLSearchParams(), body: undefined })).toMatchObject({ more: true });
+  expect(consents?.answer?.({ query: new URLSearchParams(), body: { survey: true } })).toEqual({
+    marketing: false,
+    survey: true,
+  });
+});
+
 test("the sample feed is built at each request, so its parties stay ahead of the clock", () => {
   const home = fixtureReplies["GET /api/user/home"];
   const now = jest.spyOn(Date, "now");

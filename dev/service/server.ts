@@ -95,9 +95,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
     }
-    const fixture = fixtures[`${method} ${url.pathname}`];
+    const fixture = fixtureOf(fixtures, method, url.pathname);
     if (fixture) {
-      return sendJson(res, fixture.status ?? 200, fixture.body, fixture.headers);
+      const reply = fixture.answer ? fixture.answer({ query: url.searchParams, body: jsonOf(body) }) : fixture.body;
+      return sendJson(res, fixture.status ?? 200, reply, fixture.headers);
     }
     return sendJson(res, 404, { error: { code: "not_found", request_id: randomUUID() } });
   }
@@ -238,6 +239,38 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * The fixture of "METHOD /path": an exact key first, else a key whose
+ * "[name]" segments each stand for any one segment.
+ */
+function fixtureOf(
+  fixtures: Readonly<Record<string, FixtureReply>>,
+  method: string,
+  pathname: string,
+): FixtureReply | undefined {
+  const key = `${method} ${pathname}`;
+  const exact = fixtures[key];
+  if (exact) return exact;
+  const segments = key.split("/");
+  const found = Object.entries(fixtures).find(([pattern]) => {
+    const parts = pattern.split("/");
+    return (
+      parts.length === segments.length &&
+      parts.every((part, i) => part === segments[i] || (/^\[[a-z_]+\]$/.test(part) && segments[i] !== ""))
+    );
+  });
+  return found?.[1];
+}
+
+function jsonOf(body: Buffer): unknown {
+  if (body.length === 0) return undefined;
+  try {
+    return JSON.parse(body.toString("utf8")) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 function sendJson(

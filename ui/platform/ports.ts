@@ -72,3 +72,9 @@ export type BackKeyPort = {
    */
   take(handler: () => boolean): () => void;
 };
+
+/** The phone's handler for web addresses: it opens a page in the browser, outside the app. */
+export type LinksPort = {
+  /** Fails when the address is not a web address or nothing could open it. */
+  open(url: string): Promise<void>;
+};
