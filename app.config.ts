@@ -38,7 +38,10 @@ const config: ExpoConfig = {
     ],
     // The session token never leaves the phone in a backup.
     ["expo-secure-store", { configureAndroidBackup: true }],
-    "expo-notifications",
+    // A push message that names no channel lands on "alerts", the channel
+    // the app's own foreground rule falls back to, not on a fallback channel
+    // the library would add to the phone's settings.
+    ["expo-notifications", { defaultChannel: "alerts" }],
     // Lets PortOne's pages open the bank and card apps a payment hands over to.
     "@portone/react-native-sdk/plugin",
   ],

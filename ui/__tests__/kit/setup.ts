@@ -22,6 +22,11 @@ jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", ()
 );
 // The animation thread is native; its mock runs the worklets on the test's thread.
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/lib/module/mock"));
+// The payment kit draws in a native web view, which has no module under jest.
+jest.mock("react-native-webview", () => {
+  const { View } = jest.requireActual<{ View: unknown }>("react-native");
+  return { __esModule: true, WebView: View, default: View };
+});
 
 // A call the fake request function had no answer for fails its test, even
 // when the code under test swallowed the failed call.
