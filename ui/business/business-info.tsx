@@ -91,6 +91,7 @@ function Folded({ business, hosting }: { business: Business | null | undefined; 
         accessibilityRole="button"
         accessibilityLabel={head}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         hitSlop={8}
         style={styles.head}
         testID="business-head"
