@@ -56,11 +56,11 @@ export function AppealSheet({ reviewId, api, onDone, onClose }: AppealSheetProps
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
-  // The review on the sheet now: an answer for one closed meanwhile leaves
-  // the sheet, and another review chosen since, alone.
-  const current = useRef(reviewId);
+  // Each opening of the sheet is one round: an answer for a round closed
+  // meanwhile leaves the sheet, and whatever was typed since, alone.
+  const round = useRef(0);
   useEffect(() => {
-    current.current = reviewId;
+    round.current += 1;
   }, [reviewId]);
 
   const close = () => {
@@ -70,14 +70,15 @@ export function AppealSheet({ reviewId, api, onDone, onClose }: AppealSheetProps
   };
 
   async function send(id: string) {
+    const mine = round.current;
     setSending(true);
     setFailed(false);
     try {
       await sendAppeal(api, id, text);
       onDone();
-      if (current.current === id) close();
+      if (round.current === mine) close();
     } catch {
-      if (current.current === id) setFailed(true);
+      if (round.current === mine) setFailed(true);
     } finally {
       setSending(false);
     }
