@@ -25,6 +25,9 @@ function planned(path: string): Href {
 export const NOTICES_PATH = "/notices";
 export const CHATS_PATH = "/chats";
 
+/** The inquiry list; the form and each inquiry open under it. */
+export const INQUIRIES_PATH = "/me/inquiries";
+
 export const routes = {
   home: (): Href => "/",
   login: (query: { id?: string } = {}): Href =>
@@ -35,13 +38,6 @@ export const routes = {
   myReviews: (): Href => "/me/reviews",
   myInfo: (): Href => "/me/info",
   history: (): Href => planned("/me/history"),
-  inquiries: (): Href => planned("/me/inquiries"),
-  newInquiry: (query: { category?: string } = {}): Href =>
-    planned(
-      query.category === undefined
-        ? "/me/inquiries/new"
-        : `/me/inquiries/new?category=${encodeURIComponent(query.category)}`,
-    ),
   notify: (): Href => "/me/notify",
   consents: (): Href => "/me/consents",
   editProfile: (): Href => planned("/me/edit"),
@@ -51,8 +47,13 @@ export const routes = {
   findId: (): Href => planned("/find-id"),
   resetPassword: (): Href => planned("/reset-password"),
   signup: (): Href => planned("/signup"),
-  terms: (): Href => planned("/terms"),
-  privacy: (): Href => planned("/privacy"),
+  terms: (): Href => "/terms",
+  privacy: (): Href => "/privacy",
+  inquiries: (): Href => INQUIRIES_PATH,
+  newInquiry: (query: { category?: string } = {}): Href =>
+    query.category === undefined
+      ? "/me/inquiries/new"
+      : `/me/inquiries/new?category=${encodeURIComponent(query.category)}`,
   withdraw: (): Href => "/me/withdraw",
   /**
    * An app path from the service (a notice's or a push message's link, already

@@ -105,6 +105,9 @@ export { NOTICES_ROOT, noticesKey, noticesQuery } from "./notices/queries";
 
 // Inquiries.
 export { INQUIRIES_ROOT, INQUIRY_ROOT, invalidateInquiries, listenInquiries } from "./inquiries/queries";
+export { InquiryList } from "./inquiries/inquiry-list";
+export { InquiryNew } from "./inquiries/inquiry-new";
+export { InquiryView } from "./inquiries/inquiry-view";
 
 // Push.
 export { type AppPush, appPush, type PushState, USER_CHANNELS } from "./push/push";
@@ -142,6 +145,12 @@ export { PostView } from "./posts/post-view";
 // Business record.
 export { BUSINESS_ROOT, businessKey, businessQuery } from "./business/queries";
 export { BusinessInfo } from "./business/business-info";
+
+// Legal page and documents.
+export { type LegalArticle, type LegalBlock, type LegalDoc } from "./legal/legal-doc";
+export { BlockView, Items, LegalPage } from "./legal/legal-page";
+export { USER_TERMS } from "./legal/user-terms";
+export { PRIVACY } from "./legal/privacy";
 
 // Login screen.
 export { Login, type LoginLinks } from "./login/login";

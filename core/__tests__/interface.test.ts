@@ -18,6 +18,7 @@ import * as rules from "../rules";
 import * as sse from "../sse";
 import * as storeRules from "../store-rules";
 import * as version from "../version";
+import * as whiteSpace from "../white-space";
 import * as wire from "../wire";
 import * as plainLive from "../wire/live";
 import * as wordFilter from "../word-filter";
@@ -70,6 +71,8 @@ describe("the core interface", () => {
     give(flow, FROM_FLOW);
     give(refined, FROM_REFINED);
     for (const unit of ALL_OF) give(unit as Record<string, unknown>, Object.keys(unit));
+    // Of the white-space unit only the trim that forms count with.
+    give(whiteSpace, ["trimWs"]);
     const given = core as Record<string, unknown>;
     expect(Object.keys(given).sort()).toEqual([...expected.keys()].sort());
     for (const [name, value] of expected) expect([name, given[name]]).toEqual([name, value]);

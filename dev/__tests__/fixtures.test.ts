@@ -1,4 +1,5 @@
-import { fixtureReplies } from "../fixtures";
+import { dateLabel, DAY_MS, MyInquiries } from "../../core";
+import { fixtureReplies, kstMidnight } from "../fixtures";
 
 // A fixture must pass its call's schema, and pass unchanged: a key the
 // schema would drop means the fixture has drifted from the contract.
@@ -50,5 +51,21 @@ test("the sample feed is built at each request, so its parties stay ahead of the
     expect(JSON.stringify(home?.body)).not.toBe(first);
   } finally {
     now.mockRestore();
+  }
+});
+
+test("the fresh inquiry is due at a Korea-time midnight, whatever the time of the request", () => {
+  for (const now of [Date.UTC(2026, 2, 4, 14, 59), Date.UTC(2026, 2, 4, 15, 0), Date.UTC(2026, 2, 5, 3)]) {
+    const spy = jest.spyOn(Date, "now").mockReturnValue(now);
+    try {
+      const [fresh] = MyInquiries.parse(fixtureReplies["GET /api/user/inquiries"]?.body).items;
+      const due = fresh?.due_at ?? 0;
+      expect(due).toBe(kstMidnight(now, 3));
+      // The midnight belongs to the next day; the millisecond before it does not.
+      expect(dateLabel(due)).not.toBe(dateLabel(due - 1));
+      expect(due - now).toBeGreaterThan(2 * DAY_MS);
+    } finally {
+      spy.mockRestore();
+    }
   }
 });

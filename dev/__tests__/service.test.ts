@@ -1,7 +1,7 @@
 import { z } from "zod";
 
 import { controlOf, type Control } from "../service/control";
-import { startStandIn, type StandIn } from "../service/server";
+import { fixtureFor, startStandIn, type StandIn } from "../service/server";
 
 let service: StandIn;
 let control: Control;
@@ -25,6 +25,25 @@ afterAll(() => service.close());
 beforeEach(() => control.reset());
 
 const get = (path: string, init?: RequestInit) => fetch(`${service.url}${path}`, init);
+
+describe("fixture paths", () => {
+  const fixture = (a: number) => ({ schema: z.object({ a: z.int() }), body: { a } });
+  const table = {
+    "GET /api/things/[id]": fixture(1),
+    "GET /api/things/new": fixture(2),
+    "GET /api/things/[id]/parts": fixture(3),
+  };
+  test.each([
+    ["an exact path wins over a pattern", "GET", "/api/things/new", 2],
+    ["a bracketed segment takes any one segment", "GET", "/api/things/abc", 1],
+    ["and stays one segment", "GET", "/api/things/abc/parts", 3],
+    ["never an empty one", "GET", "/api/things/", undefined],
+    ["nor a longer path", "GET", "/api/things/a/b", undefined],
+    ["nor another method", "POST", "/api/things/abc", undefined],
+  ])("%s", (_, method, path, a) => {
+    expect(fixtureFor(table, method, path)?.body).toEqual(a === undefined ? undefined : { a });
+  });
+});
 
 describe("replies", () => {
   test("a fixture answers its method and path; anything else is a not-found error body", async () => {

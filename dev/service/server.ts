@@ -95,7 +95,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
     }
-    const fixture = fixtureOf(fixtures, method, url.pathname);
+    const fixture = fixtureFor(fixtures, method, url.pathname);
     if (fixture) {
       const reply = fixture.answer ? fixture.answer({ query: url.searchParams, body: jsonOf(body) }) : fixture.body;
       return sendJson(res, fixture.status ?? 200, reply, fixture.headers);
@@ -242,26 +242,27 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 }
 
 /**
- * The fixture of "METHOD /path": an exact key first, else a key whose
- * "[name]" segments each stand for any one segment.
+ * The fixture of a call: the one named by its exact path, else one whose key
+ * has a bracketed segment ("/api/user/inquiries/[id]") where the path has any
+ * one segment.
  */
-function fixtureOf(
+export function fixtureFor(
   fixtures: Readonly<Record<string, FixtureReply>>,
   method: string,
   pathname: string,
 ): FixtureReply | undefined {
-  const key = `${method} ${pathname}`;
-  const exact = fixtures[key];
+  const exact = fixtures[`${method} ${pathname}`];
   if (exact) return exact;
-  const segments = key.split("/");
-  const found = Object.entries(fixtures).find(([pattern]) => {
-    const parts = pattern.split("/");
-    return (
-      parts.length === segments.length &&
-      parts.every((part, i) => part === segments[i] || (/^\[[a-z_]+\]$/.test(part) && segments[i] !== ""))
-    );
-  });
-  return found?.[1];
+  const segments = pathname.split("/");
+  for (const [key, fixture] of Object.entries(fixtures)) {
+    const [keyMethod, keyPath = ""] = key.split(" ");
+    const pattern = keyPath.split("/");
+    if (keyMethod !== method || pattern.length !== segments.length) continue;
+    if (pattern.every((part, i) => part === segments[i] || (/^\[\w+\]$/.test(part) && segments[i] !== ""))) {
+      return fixture;
+    }
+  }
+  return undefined;
 }
 
 function jsonOf(body: Buffer): unknown {

@@ -28,6 +28,14 @@ describe("route builders", () => {
   });
 
   test.each([
+    [{}, "/me/inquiries/new"],
+    [{ category: "privacy" }, "/me/inquiries/new?category=privacy"],
+    [{ category: "a&b=/c" }, "/me/inquiries/new?category=a%26b%3D%2Fc"],
+  ])("a new inquiry with %j", (query, path) => {
+    expect(routes.newInquiry(query)).toBe(path);
+  });
+
+  test.each([
     ["an app path", "/events/1", "/events/1"],
     ["an app path with a query", "/me/inquiries/new?category=privacy", "/me/inquiries/new?category=privacy"],
     ["another host", "//evil.example/x", "/notices"],

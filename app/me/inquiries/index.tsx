@@ -1,0 +1,3 @@
+import { Inquiries } from "../../../participant/inquiries";
+
+export default Inquiries;

@@ -1,0 +1,3 @@
+import { PrivacyPage } from "../participant/legal";
+
+export default PrivacyPage;

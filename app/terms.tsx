@@ -1,0 +1,3 @@
+import { TermsPage } from "../participant/legal";
+
+export default TermsPage;
