@@ -83,3 +83,55 @@ test("signed in: the head and nine rows; back from a page asks again; logout end
   await page.getByTestId("tab-me").click();
   await faded(page.getByText("로그인해 주세요"));
 });
+
+const NOTICE = "4c3b2a1d-0e9f-4a8b-8c7d-6e5f4a3b2c1d";
+const ELSEWHERE = "5d4c3b2a-1e0f-4b9a-8d7c-6e5f4a3b2c1e";
+
+test("notices: the empty page leads home; a notice's app link opens after its read mark; another host stays", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  await signIn(journey());
+  await page.getByTestId("notice-bell").click();
+  await page.waitForURL("**/notices");
+  await page.getByText("최근 30일 · 100개까지").waitFor();
+  await page.getByText("아직 알림이 없어요").waitFor();
+  await page.getByText("신청 확정 · 파티 안내 · 대화 · 처리 결과를 여기서 알려 드려요").waitFor();
+  await shot("notices-empty");
+  await page.getByTestId("notices-browse").click();
+  await page.waitForURL((url) => url.pathname === "/");
+
+  const notice = (id: string, link: string, title: string) => ({
+    id,
+    at: Date.now() - 60_000,
+    body: "",
+    link,
+    read: false,
+    title,
+    type: "booking",
+  });
+  await control.reply({
+    method: "GET",
+    path: "/api/user/notices",
+    status: 200,
+    body: {
+      items: [
+        notice(NOTICE, "/me/history", "참가 기록이 바뀌었어요"),
+        notice(ELSEWHERE, "//elsewhere.example", "다른 곳"),
+      ],
+      unread: 2,
+    },
+  });
+  await page.getByTestId("notice-bell").click();
+  await page.getByTestId(`notice-${ELSEWHERE}`).click();
+  await until("the read mark", async () =>
+    (await requests(control, "POST", `/api/user/notices/${ELSEWHERE}/read`)).length ? true : undefined,
+  );
+  await until("the list again", async () =>
+    (await requests(control, "GET", "/api/user/notices")).length >= 3 ? true : undefined,
+  );
+  assert.ok(new URL(page.url()).pathname === "/notices");
+  await shot("notices-list");
+  await page.getByTestId(`notice-${NOTICE}`).click();
+  await page.waitForURL("**/me/history");
+  assert.equal((await requests(control, "POST", `/api/user/notices/${NOTICE}/read`)).length, 1);
+});

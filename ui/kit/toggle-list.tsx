@@ -60,6 +60,7 @@ export function ToggleList<K extends string>({ rows, value, onChange }: ToggleLi
             accessibilityRole="switch"
             accessibilityLabel={title}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={[styles.row, i > 0 && styles.divided]}
             testID={`toggle-${key}`}
           >
