@@ -85,6 +85,8 @@ export { GlassTabBar, type TabItem } from "./kit/tab-bar";
 export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } from "./kit/status";
 export { Confirm, Sheet } from "./kit/sheet";
 export { Switch, ToggleList, type ToggleRow } from "./kit/toggle-list";
+// The column whose foot rides on the phone's keyboard (the chat room's composer).
+export { KeyboardColumn } from "./kit/keyboard";
 
 // Date block.
 export { DateBlock } from "./kit/date-block";

@@ -1,5 +1,14 @@
-import { dateLabel, DAY_MS, MyInquiries } from "../../core";
-import { fixtureReplies, kstMidnight } from "../fixtures";
+import { dateLabel, DAY_MS, EventDetail, HOUR_MS, MyInquiries, type CancelReason } from "../../core";
+import {
+  buildEvents,
+  buildHome,
+  eventDetail,
+  fixtureReplies,
+  FREE_PARTY,
+  kstMidnight,
+  RICH_PARTY,
+  type EventDetailInput,
+} from "../fixtures";
 
 // A fixture must pass its call's schema, and pass unchanged: a key the
 // schema would drop means the fixture has drifted from the contract.
@@ -68,4 +77,51 @@ test("the fresh inquiry is due at a Korea-time midnight, whatever the time of th
       spy.mockRestore();
     }
   }
+});
+
+describe("the party pages", () => {
+  const now = Date.UTC(2026, 11, 26, 9);
+  const pages = buildEvents(now);
+  const cards = buildHome(now);
+
+  test("every card of the sample feed opens its own page, with that very card", () => {
+    for (const card of [...cards.soon, ...cards.this_week, ...cards.next_week]) {
+      expect(pages[card.id]?.card).toEqual(card);
+      expect(fixtureReplies[`GET /api/user/events/${card.id}`]).toBeDefined();
+    }
+  });
+
+  test("the rotation party is paid, with three photos, a post and reviews of every kind", () => {
+    const rich = EventDetail.parse(pages[RICH_PARTY]);
+    expect(rich).toMatchObject({ pay: true, card: { kind: "rotation" }, reviews: { late_cancels: 2 } });
+    expect(rich.photos).toHaveLength(3);
+    expect(new Set(rich.detail.map((p) => p.size))).toEqual(new Set(["s", "m", "l"]));
+    expect(rich.detail.some((p) => p.bold) && rich.detail.some((p) => p.center)).toBe(true);
+    const top = rich.reviews.top;
+    expect(top.some((r) => r.nickname === "")).toBe(true);
+    expect(top.some((r) => /\p{Extended_Pictographic}/u.test(r.nickname))).toBe(true);
+    expect(top.some((r) => r.photos.length > 0)).toBe(true);
+    expect(top.some((r) => r.body === "")).toBe(true);
+  });
+
+  test("the mixed party is free, without photo or review", () => {
+    const free = EventDetail.parse(pages[FREE_PARTY]);
+    expect(free).toMatchObject({ pay: false, photos: [], card: { kind: "mixed" }, reviews: { rating: null, top: [] } });
+  });
+
+  const card = cards.this_week[0]!;
+  const variants: [string, Partial<EventDetailInput>][] = [
+    ["booked", { booking: "booked" }],
+    ["booked and paid", { booking: "booked", paid: 33000 }],
+    ["checked in", { booking: "checked_in", paid: 33000 }],
+    ...(["short", "ratio", "store", "admin", "auto"] satisfies CancelReason[]).map(
+      (reason): [string, Partial<EventDetailInput>] => [`cancelled "${reason}"`, { cancelled: reason }],
+    ),
+    ["after the party", { booking: "checked_in", after_party: { review: "open", problem: "done", until: now } }],
+    ["started", { card: { ...card, starts_at: now - HOUR_MS } }],
+  ];
+  test.each(variants)("the builder's page %s passes the schema unchanged", (_name, over) => {
+    const page = eventDetail(card, over);
+    expect(EventDetail.parse(page)).toEqual(page);
+  });
 });

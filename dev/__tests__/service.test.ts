@@ -1,5 +1,6 @@
 import { z } from "zod";
 
+import { SAMPLE_ROOM_ID } from "../fixtures";
 import { controlOf, type Control } from "../service/control";
 import { fixtureFor, startStandIn, type StandIn } from "../service/server";
 
@@ -76,6 +77,19 @@ describe("replies", () => {
     expect((await get("/api/thing")).status).toBe(200);
   });
 
+  test.each(["/api/photos/maru-1.jpg", "/api/user/photos/me.jpg"])("%s answers the sample JPEG", async (photo) => {
+    const res = await get(photo);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    // A JPEG begins with its start-of-image marker.
+    expect([...bytes.slice(0, 2)]).toEqual([0xff, 0xd8]);
+  });
+
+  test("a photo path one level deeper is not a photo", async () => {
+    expect((await get("/api/photos/a/b.jpg")).status).toBe(404);
+  });
+
   test("a text body is sent as a page, as a proxy's error would be", async () => {
     await control.reply({ method: "GET", path: "/api/thing", status: 502, body: "<html>bad gateway</html>" });
     const res = await get("/api/thing");
@@ -127,4 +141,40 @@ test("emitted events reach an open stream as server-sent event blocks", async ()
 
 test("no web export means no files, and nothing outside the export is served", async () => {
   expect((await get("/index.html")).status).toBe(404);
+});
+
+describe("scripted rooms", () => {
+  const path = `/api/user/rooms/${SAMPLE_ROOM_ID}/messages`;
+  const CLIENT = "0b7c3a1e-2d4f-4a6b-8c9d-0e1f2a3b4c5d";
+  type Item = { seq: number; mine: boolean };
+  const items = async (query = ""): Promise<Item[]> =>
+    ((await (await get(path + query)).json()) as { items: Item[] }).items;
+  const send = async (body: string): Promise<unknown> =>
+    (
+      await get(path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ client_id: CLIENT, body }),
+      })
+    ).json();
+
+  test("a room's log runs from seq 1; a repeated client id gets its first answer; reset empties the log", async () => {
+    expect(await control.say({ room: SAMPLE_ROOM_ID, body: "안녕하세요", emit: false })).toBe(1);
+    const sent = await send("반가워요");
+    expect(sent).toMatchObject({ seq: 2 });
+    expect(await send("반가워요")).toEqual(sent);
+    expect((await items()).map((m) => [m.seq, m.mine])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect((await items("?after=1")).map((m) => m.seq)).toEqual([2]);
+    await control.reset();
+    expect(await items()).toEqual([]);
+  });
+
+  test("a reply rule still wins over the log", async () => {
+    await control.reply({ method: "POST", path, status: 429, body: { error: { code: "too_many" } }, times: 1 });
+    expect((await get(path, { method: "POST", body: "{}" })).status).toBe(429);
+    expect(await items()).toEqual([]);
+  });
 });

@@ -27,6 +27,9 @@ export type Emit = {
   comment?: string;
 };
 
+/** A partner's message in a scripted room, emitted as a "message" event unless `emit` is false (lost in an outage). */
+export type Say = { room: string; body: string; emit?: boolean };
+
 export type LoggedRequest = {
   method: string;
   path: string;
@@ -40,6 +43,10 @@ export type Control = {
   release(method: string, path: string): Promise<number>;
   emit(message: Emit): Promise<number>;
   drop(): Promise<number>;
+  /** Adds a partner's message to a scripted room; gives its `seq`. */
+  say(message: Say): Promise<number>;
+  /** Whether each sent message also comes back on the stream as the user's own. */
+  echo(on: boolean): Promise<void>;
   log(): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
 };
@@ -61,6 +68,10 @@ export function controlOf(origin: string): Control {
     release: async (method, path) => (await call<{ released: number }>("release", { method, path })).released,
     emit: async (message) => (await call<{ streams: number }>("emit", message)).streams,
     drop: async () => (await call<{ dropped: number }>("drop")).dropped,
+    say: async (message) => (await call<{ seq: number }>("say", message)).seq,
+    echo: async (on) => {
+      await call("echo", { on });
+    },
     log: async () => (await call<{ items: LoggedRequest[] }>("log")).items,
     reset: async () => {
       await call("reset");

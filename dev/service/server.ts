@@ -8,10 +8,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 
-import { fixtureReplies, type FixtureReply } from "../fixtures";
-import type { Emit, LoggedRequest, ReplyRule } from "./control";
+import { fixtureReplies, SAMPLE_PHOTO, SCRIPTED_ROOMS, type FixtureReply } from "../fixtures";
+import type { Emit, LoggedRequest, ReplyRule, Say } from "./control";
+import { makeRoomLogs } from "./rooms";
 
-export type { Emit, LoggedRequest, ReplyRule } from "./control";
+export type { Emit, LoggedRequest, ReplyRule, Say } from "./control";
 
 export type StandInOptions = {
   /** Port to listen on; 0 picks a free one. */
@@ -20,6 +21,8 @@ export type StandInOptions = {
   webRoot?: string;
   /** Replies by "METHOD /path"; the sample fixtures when absent. */
   fixtures?: Readonly<Record<string, FixtureReply>>;
+  /** Rooms whose messages the stand-in keeps a log of; the sample room when absent. */
+  rooms?: readonly string[];
 };
 
 export type StandIn = {
@@ -31,6 +34,9 @@ export type StandIn = {
 type Held = { release: () => void };
 
 const STREAM_PATH = "/api/user/stream";
+// Every public and every private photo of the service is the one sample photo.
+const PHOTO_PATH = /^\/api\/(?:user\/)?photos\/[^/]+$/;
+const PHOTO_FILE = path.join(__dirname, "..", "fixtures", SAMPLE_PHOTO);
 const MIME: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -52,6 +58,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let log: LoggedRequest[] = [];
   const held = new Map<string, Held[]>();
   const streams = new Set<ServerResponse>();
+  const rooms = makeRoomLogs(options.rooms ?? SCRIPTED_ROOMS, (message) => emit(message));
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -95,6 +102,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
     }
+    if (method === "GET" && PHOTO_PATH.test(url.pathname)) {
+      res.writeHead(200, { "content-type": "image/jpeg", "cache-control": "no-store" });
+      createReadStream(PHOTO_FILE).pipe(res);
+      return;
+    }
+    const scripted = rooms.answer(method, url, body);
+    if (scripted) return sendJson(res, scripted.status, scripted.body);
     const fixture = fixtureFor(fixtures, method, url.pathname);
     if (fixture) {
       const reply = fixture.answer ? fixture.answer({ query: url.searchParams, body: jsonOf(body) }) : fixture.body;
@@ -184,11 +198,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return sendJson(res, 200, { streams: emit(input as Emit) });
       case "drop":
         return sendJson(res, 200, { dropped: dropStreams() });
+      case "say":
+        return sendJson(res, 200, rooms.say(input as Say));
+      case "echo":
+        rooms.echo((input as { on?: boolean }).on === true);
+        return sendJson(res, 200, { ok: true });
       case "log":
         return sendJson(res, 200, { items: log });
       case "reset": {
         rules = [];
         log = [];
+        rooms.reset();
         releaseHeld();
         dropStreams();
         return sendJson(res, 200, { ok: true });

@@ -1,2 +1,4 @@
-// The home tab's entry for its route file.
+// The home tab's entry for its route file, and the card helpers that the
+// party page and the booking confirmation share with the cards.
 export { Home } from "./home";
+export { cardTitle, partyName, shortUntilText, thisYear } from "./card-helpers";

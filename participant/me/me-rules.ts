@@ -50,7 +50,7 @@ export function menuRows(signedOut: boolean, reviewCount?: number): MenuRow[] {
       icon: "compliments",
       title: "내가 받은 피드백",
       body: "파티에서 만난 분들이 남긴 칭찬 · 누가 보냈는지는 안 보여요",
-      route: routes.compliments(),
+      route: routes.myCompliments(),
     },
     {
       icon: "reviews",

@@ -41,6 +41,7 @@ function Screens({ terms, onPath }: Pick<RootProps, "terms" | "onPath">) {
       <StatusBar style="light" />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.bg } }}>
         <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="events/[id]/index" />
         <Stack.Screen name="login" />
         <Stack.Screen name="dev-login" />
       </Stack>

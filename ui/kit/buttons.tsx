@@ -72,5 +72,6 @@ const styles = StyleSheet.create({
   box: { borderRadius: radius.md, alignItems: "center", justifyContent: "center", paddingHorizontal: 18 },
   held: { transform: [{ scale: 0.985 }] },
   content: { flexDirection: "row", alignItems: "center", gap: 6 },
-  label: { fontSize: 16, fontWeight: "700" },
+  // A label too long for a half-width button wraps onto a centred second line.
+  label: { fontSize: 16, fontWeight: "700", textAlign: "center" },
 });

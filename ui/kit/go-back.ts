@@ -17,8 +17,7 @@ export type BackNav = Pick<Nav, "canGoBack" | "back" | "replace">;
 /**
  * Goes back when there is a screen to go back to; otherwise a page opened with
  * nothing under it (from a notification, a link or a replaced screen) leads to
- * `fallback`, the home tab unless the page names its own, instead of leaving
- * the app.
+ * the page it belongs to, the home tab unless told, instead of leaving the app.
  */
 export function goBack(nav: BackNav, fallback: Href = "/"): void {
   if (nav.canGoBack()) nav.back();

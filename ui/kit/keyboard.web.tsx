@@ -1,7 +1,7 @@
 // A browser moves the page above its own on-screen keyboard and scrolls the
 // focused field into view, so the web build needs no keyboard library.
 import type { ReactNode } from "react";
-import { ScrollView } from "react-native";
+import { ScrollView, View, type StyleProp, type ViewStyle } from "react-native";
 
 import type { KeyboardScrollProps } from "./keyboard";
 
@@ -15,4 +15,8 @@ export function KeyboardScroll({ bottomOffset: _bottomOffset, ...props }: Keyboa
 
 export function KeyboardBar({ children }: { openedOffset: number; children: ReactNode }) {
   return <>{children}</>;
+}
+
+export function KeyboardColumn({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={style}>{children}</View>;
 }

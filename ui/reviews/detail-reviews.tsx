@@ -15,6 +15,15 @@ export function reviewPhoto(file: string) {
   return <Photo url={photoUrl(file)} style={StyleSheet.absoluteFill} iconSize={18} />;
 }
 
+type KeyDown = { nativeEvent: { key: string } };
+
+// The browser gives a link without an address no Enter, and react-native-web
+// leaves a link's keys to the browser; the view's key handler (which its
+// press props do not name) answers Enter instead.
+function onEnter(run: () => void): object {
+  return { onKeyDown: (event: KeyDown) => event.nativeEvent.key === "Enter" && run() };
+}
+
 export type DetailReviewsProps = {
   storeId: string;
   s: EventReviews;
@@ -34,6 +43,7 @@ export function DetailReviews({ storeId, s, onAll }: DetailReviewsProps) {
         {count > 0 ? (
           <Pressable
             onPress={() => onAll(storeId)}
+            {...onEnter(() => onAll(storeId))}
             accessibilityRole="link"
             accessibilityLabel="전체 보기"
             hitSlop={8}

@@ -17,11 +17,14 @@ export {
 export { setPushState } from "./app-double";
 export { renderScreen, type ScreenOptions } from "./render-screen";
 export {
+  eventReviews,
   type MixedCard,
   mixedCard,
+  reviewItem,
   room,
   type RotationCard,
   rotationCard,
   SAT_1930,
   user,
 } from "../../../dev/fixtures/builders";
+export { eventDetail } from "../../../dev/fixtures/events";

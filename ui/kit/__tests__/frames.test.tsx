@@ -23,6 +23,12 @@ describe("goBack", () => {
     if (called === "replace") expect(nav.replace).toHaveBeenCalledWith("/");
     else expect(nav.replace).not.toHaveBeenCalled();
   });
+
+  test("a page that belongs elsewhere falls back to its own page", () => {
+    const nav = { canGoBack: () => false, back: jest.fn(), replace: jest.fn() };
+    goBack(nav, "/notices");
+    expect(nav.replace).toHaveBeenCalledWith("/notices");
+  });
 });
 
 describe("SubHead", () => {

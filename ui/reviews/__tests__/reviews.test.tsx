@@ -188,5 +188,9 @@ describe("DetailReviews", () => {
     expect(screen.queryByTestId("review-flag")).toBeNull();
     fireEvent.press(screen.getByRole("link", { name: "전체 보기" }));
     expect(onAll).toHaveBeenCalledWith("s-1");
+    // The browser build reaches it with the keyboard's Enter.
+    fireEvent(screen.getByRole("link", { name: "전체 보기" }), "keyDown", { nativeEvent: { key: "Enter" } });
+    fireEvent(screen.getByRole("link", { name: "전체 보기" }), "keyDown", { nativeEvent: { key: "a" } });
+    expect(onAll).toHaveBeenCalledTimes(2);
   });
 });

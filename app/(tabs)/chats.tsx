@@ -1,0 +1,3 @@
+import { ChatsTab } from "../../participant/chats";
+
+export default ChatsTab;

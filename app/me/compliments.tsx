@@ -1,0 +1,3 @@
+import { MyCompliments } from "../../participant/compliments";
+
+export default MyCompliments;

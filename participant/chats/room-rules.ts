@@ -1,0 +1,109 @@
+// The chat room's pure rules: what may be sent, the counter, the days left,
+// the thread with its date separators, when the read mark is due and which
+// rows the menu offers.
+import { dateLabel, DAY_MS, MESSAGE_MAX, ROOM_OPEN_DAYS, type Message, type RoomItem } from "../../core";
+
+/** A message's length as people count it: one per code point, so an emoji of two UTF-16 units counts once. */
+export function codePoints(text: string): number {
+  return Array.from(text).length;
+}
+
+/** Not only blanks, and at most `MESSAGE_MAX` code points. */
+export function sendable(text: string): boolean {
+  return text.trim() !== "" && codePoints(text) <= MESSAGE_MAX;
+}
+
+// The counter appears once the text nears the limit.
+const COUNTER_FROM = MESSAGE_MAX - 100;
+
+/** The counter under the composer, or null while the text is far from the limit. */
+export function counter(text: string): { text: string; over: boolean } | null {
+  const length = codePoints(text);
+  if (length <= COUNTER_FROM) return null;
+  return { text: `${length} / ${MESSAGE_MAX}`, over: length > MESSAGE_MAX };
+}
+
+/** Whole days until the room closes, counted up, never below 1 (the service closes it, not the phone). */
+export function daysLeft(lastAt: number, now: number): number {
+  return Math.max(1, Math.ceil((lastAt + ROOM_OPEN_DAYS * DAY_MS - now) / DAY_MS));
+}
+
+export type ThreadRow =
+  { kind: "day"; key: string; label: string } | { kind: "message"; key: string; message: Message };
+
+/** The messages in `seq` order, each Korea-time day headed by its date. */
+export function threadRows(messages: readonly Message[]): ThreadRow[] {
+  const rows: ThreadRow[] = [];
+  let day: string | null = null;
+  for (const message of messages) {
+    const label = dateLabel(message.at);
+    if (label !== day) {
+      rows.push({ kind: "day", key: `day-${message.seq}`, label });
+      day = label;
+    }
+    rows.push({ kind: "message", key: `m-${message.seq}`, message });
+  }
+  return rows;
+}
+
+export type ReadInputs = {
+  closed: boolean;
+  /** The last `seq` of the room's list, 0 without one. */
+  lastSeq: number;
+  /** The last `seq` posted as read, 0 when none (or the last post failed). */
+  readMark: number;
+  active: boolean;
+  focused: boolean;
+};
+
+/** Whether the last message should be posted as read now. */
+export function readDue({ closed, lastSeq, readMark, active, focused }: ReadInputs): boolean {
+  return !closed && lastSeq > readMark && active && focused;
+}
+
+export type MenuKey = "mute" | "profile" | "hide" | "block" | "report" | "leave";
+
+export type MenuRowItem = { key: MenuKey; title: string; body: string; danger: boolean };
+
+/** The menu's rows, in order: a closed room keeps only hide and report, a room not in the list has no mute. */
+export function menuRows(room: Pick<RoomItem, "closed" | "muted"> | undefined): MenuRowItem[] {
+  const closed = room?.closed === true;
+  const rows: (MenuRowItem | false)[] = [
+    room !== undefined &&
+      !closed && {
+        key: "mute",
+        title: room.muted ? "이 방 알림 켜기" : "이 방 알림 끄기",
+        body: room.muted ? "새 메시지가 오면 소리 · 진동으로 알려요" : "새 메시지 알림이 소리 · 진동 없이 와요",
+        danger: false,
+      },
+    !closed && {
+      key: "profile",
+      title: "프로필 보기",
+      body: "사진 · 소개는 방이 닫힐 때까지 볼 수 있어요",
+      danger: false,
+    },
+    { key: "hide", title: "다시 안 보기", body: "방은 두고, 앞으로 같은 파티에서 만나지 않아요", danger: false },
+    !closed && {
+      key: "block",
+      title: "차단하기",
+      body: "방이 닫히고 앞으로 같은 파티에서 만나지 않아요",
+      danger: true,
+    },
+    { key: "report", title: "신고하기", body: "운영자가 확인해요. 상대는 신고한 사실을 몰라요", danger: true },
+    !closed && { key: "leave", title: "나가기", body: "두 사람 모두에게 방이 바로 닫혀요", danger: false },
+  ];
+  return rows.filter((row): row is MenuRowItem => row !== false);
+}
+
+/** The header's title: "대화방" once closed, else the partner's name when the room is known. */
+export function roomTitle(room: RoomItem | undefined): string {
+  if (room?.closed) return "대화방";
+  return room?.nickname ? `${room.nickname} 님` : "";
+}
+
+/** The header's second line, or none while the room is not in the list. */
+export function roomSub(room: RoomItem | undefined, now: number): string | undefined {
+  if (room === undefined) return undefined;
+  if (room.closed) return "대화방이 닫혔어요";
+  return `${daysLeft(room.last_at, now)}일 뒤 닫혀요`;
+}

@@ -1,0 +1,600 @@
+// One chat room: the thread from the chat store, sending through the room's
+// outbox, the read mark, and the menu (mute, hide, block, leave).
+import Ban from "lucide-react-native/icons/ban";
+import Bell from "lucide-react-native/icons/bell";
+import BellOff from "lucide-react-native/icons/bell-off";
+import EllipsisVertical from "lucide-react-native/icons/ellipsis-vertical";
+import EyeOff from "lucide-react-native/icons/eye-off";
+import Flag from "lucide-react-native/icons/flag";
+import LogOut from "lucide-react-native/icons/log-out";
+import MessageCircleOff from "lucide-react-native/icons/message-circle-off";
+import SearchX from "lucide-react-native/icons/search-x";
+import SendHorizontal from "lucide-react-native/icons/send-horizontal";
+import UserRound from "lucide-react-native/icons/user-round";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
+
+import {
+  ApiError,
+  apiPath,
+  dateLabel,
+  MESSAGE_MAX,
+  Messages,
+  serverNow,
+  timeLabel,
+  UserReadInput,
+  type Api,
+  type Message,
+} from "../../core";
+import {
+  Btn,
+  ChatInput,
+  color,
+  Confirm,
+  Empty,
+  Failed,
+  goBack,
+  gutter,
+  KeyboardColumn,
+  Loading,
+  radius,
+  Sheet,
+  size,
+  SubHead,
+  Text,
+  useChatOf,
+  useSession,
+  white,
+  type AppPush,
+  type appState as appStatePort,
+  type ChatStore,
+  type Nav,
+} from "../../ui";
+import { routes } from "../routes";
+import type { Outbox, PendingMessage } from "./outbox";
+import {
+  counter,
+  menuRows,
+  readDue,
+  roomSub,
+  roomTitle,
+  sendable,
+  threadRows,
+  type MenuKey,
+  type ThreadRow,
+} from "./room-rules";
+
+type AppStatePort = typeof appStatePort;
+
+export type RoomDeps = {
+  api: Api;
+  nav: Nav;
+  chat: ChatStore;
+  outbox: Outbox;
+  appState: AppStatePort;
+  push: Pick<AppPush, "viewRoom" | "clearRoomPush">;
+};
+
+export type RoomProps = RoomDeps & {
+  id: string;
+  /** Whether the router shows this screen on top. */
+  focused: boolean;
+};
+
+type LoadState = "loading" | "ok" | "failed" | "missing";
+type SheetName = "menu" | "leave" | "block" | "hide";
+type Action = "leave" | "block" | "hide";
+
+/**
+ * Raised by every room screen as it gains focus. A screen that loses focus
+ * clears the room on view only if no other room screen has gained focus
+ * since, whichever order the router reports the two in.
+ */
+let focusGeneration = 0;
+
+export const HIDDEN_NOTE = "다시 안 보기를 했어요. 앞으로 같은 파티에서 만나지 않아요";
+export const MUTE_FAILED_NOTE = "알림 설정을 바꾸지 못했어요. 다시 해 주세요";
+export const ACT_FAILED_NOTE = "처리하지 못했어요. 다시 눌러 주세요";
+export const REPORT_RULE_NOTE = "신고가 접수되면 운영자가 신고한 때까지의 이 방 대화를 볼 수 있어요";
+
+const PLACEHOLDER = `메시지 (${String(MESSAGE_MAX).replace(/\B(?=(\d{3})+(?!\d))/g, ",")}자까지)`;
+
+// The person pieces (profile view and report form) open from these rows;
+// until they are part of the app the menu leaves the rows out.
+const ROWS_WITH_SHEETS: ReadonlySet<MenuKey> = new Set(["mute", "hide", "block", "leave"]);
+
+const CONFIRMS: Record<Action, { title: string; body: string; confirm: string; danger: boolean }> = {
+  leave: {
+    title: "대화방에서 나갈까요?",
+    body: "두 사람 모두에게 방이 바로 닫히고 다시 열 수 없어요. 누가 나갔는지는 알리지 않아요.",
+    confirm: "나가기",
+    danger: true,
+  },
+  block: {
+    title: "차단할까요?",
+    body: "방이 두 사람 모두에게 닫히고 앞으로 같은 파티에서 만나지 않아요. 상대에게는 방이 닫혔다고만 보여요. 되돌릴 수 없어요.",
+    confirm: "차단하기",
+    danger: true,
+  },
+  hide: {
+    title: "다시 안 볼까요?",
+    body: "대화방은 그대로 두고, 앞으로 같은 파티에서 만나지 않아요. 상대는 몰라요. 되돌릴 수 없어요.",
+    confirm: "다시 안 보기",
+    danger: false,
+  },
+};
+
+const MENU_ICONS = {
+  mute: BellOff,
+  profile: UserRound,
+  hide: EyeOff,
+  block: Ban,
+  report: Flag,
+  leave: LogOut,
+} as const;
+
+/** Whether the app is in the foreground, kept current from the platform. */
+function useAppActive(port: AppStatePort): boolean {
+  const [active, setActive] = useState(() => port.current() === "active");
+  useEffect(() => port.listen((state) => setActive(state === "active")), [port]);
+  return active;
+}
+
+/** A centred pill of small text: the date separators and the thread's fixed notes. */
+export function DayNote({ children }: { children: string }) {
+  return (
+    <View style={styles.dayNote}>
+      <Text style={styles.dayNoteText}>{children}</Text>
+    </View>
+  );
+}
+
+type MenuRowProps = { icon: typeof Bell; title: string; body: string; danger: boolean; onPress: () => void };
+
+/** One row of the room's menu. */
+export function MenuRow({ icon: Icon, title, body, danger, onPress }: MenuRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={body}
+      style={({ pressed }) => [styles.menuRow, pressed && styles.held]}
+    >
+      <View style={[styles.menuTile, danger && styles.menuTileDanger]}>
+        <Icon size={18} color={danger ? color.dangerText : color.purpleStrong} />
+      </View>
+      <View style={styles.menuTexts}>
+        <Text style={[styles.menuTitle, danger && styles.danger]}>{title}</Text>
+        <Text style={styles.menuBody}>{body}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Bubble({ message }: { message: Message }) {
+  const mine = message.mine;
+  return (
+    <View style={[styles.bubbleRow, mine && styles.bubbleRowMine]}>
+      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
+        <Text style={mine ? styles.bubbleTextMine : styles.bubbleText}>{message.body}</Text>
+      </View>
+      <Text style={styles.time}>{timeLabel(message.at)}</Text>
+    </View>
+  );
+}
+
+function PendingBubble({ message, onResend }: { message: PendingMessage; onResend: () => void }) {
+  return (
+    <View style={styles.pending} testID="pending">
+      <View style={[styles.bubble, styles.bubbleMine, styles.faded]}>
+        <Text style={styles.bubbleTextMine}>{message.body}</Text>
+      </View>
+      {message.error === null ? (
+        <Text style={styles.pendingText}>보내는 중</Text>
+      ) : (
+        <View style={styles.pendingError}>
+          <Text style={[styles.pendingText, styles.danger]} accessibilityRole="alert">
+            {message.error}
+          </Text>
+          <Btn kind="quiet" small label="다시 보내기" onPress={onResend} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const noop = () => undefined;
+
+/**
+ * Fetches the room's messages after the highest `seq` this screen's own
+ * fetches were given (all of them before the first answer) into the store,
+ * and tells the load state that follows.
+ */
+async function fetchInto(
+  api: Api,
+  chat: ChatStore,
+  id: string,
+  cursor: { current: number | null },
+): Promise<LoadState> {
+  const after = cursor.current;
+  const path = apiPath`/api/user/rooms/${id}/messages`;
+  try {
+    const reply = await api(after === null ? path : `${path}?after=${after}`, Messages);
+    // A room closed meanwhile keeps no list; merging would bring it back.
+    if (chat.messagesOf(id) !== undefined) chat.merge(id, reply.items);
+    for (const message of reply.items) cursor.current = Math.max(cursor.current ?? 0, message.seq);
+    return "ok";
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 410) {
+      chat.closeRoom(id);
+      return "ok";
+    }
+    return error instanceof ApiError && error.status === 404 ? "missing" : "failed";
+  }
+}
+
+function Row({ row }: { row: ThreadRow }) {
+  return row.kind === "day" ? <DayNote>{row.label}</DayNote> : <Bubble message={row.message} />;
+}
+
+export function Room({ id, focused, api, nav, chat, outbox, appState, push }: RoomProps) {
+  const { me } = useSession();
+  const userId = me ? me.id : undefined;
+  const state = useChatOf(chat);
+  const room = state.rooms?.find((item) => item.id === id);
+  const closed = room?.closed === true;
+  const messages = state.messages.get(id);
+  const readPending = useCallback(() => outbox.pendingOf(id), [outbox, id]);
+  const pending = useSyncExternalStore(outbox.subscribe, readPending, readPending);
+  const active = useAppActive(appState);
+
+  const [load, setLoad] = useState<LoadState>("loading");
+  const [loaded, setLoaded] = useState(false);
+  const [text, setText] = useState("");
+  const [sheet, setSheet] = useState<SheetName | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [note, setNote] = useState<string | null>(null);
+  // The highest `seq` this screen's own fetches have been given. Sent
+  // messages and stream events are left out: either can be newer than a
+  // message lost while the stream was down, which must still be fetched.
+  const cursor = useRef<number | null>(null);
+  const readMark = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (me === null) nav.replace(routes.login());
+  }, [me, nav]);
+
+  // The store is emptied as a user becomes known, which a room opened by a
+  // cold start or a push sees after it mounted: the room takes its list
+  // and its place on view again then.
+  useEffect(() => {
+    chat.open(id);
+  }, [chat, id, userId]);
+
+  useEffect(() => {
+    if (!focused || userId === undefined) return undefined;
+    focusGeneration += 1;
+    const generation = focusGeneration;
+    chat.view(id);
+    push.viewRoom(id);
+    push.clearRoomPush(id);
+    return () => {
+      if (focusGeneration !== generation) return;
+      chat.view(null);
+      push.viewRoom(null);
+    };
+  }, [focused, id, chat, push, userId]);
+
+  useEffect(() => {
+    if (userId !== undefined) chat.loadRooms().catch(() => undefined);
+  }, [userId, chat]);
+
+  const fetchMessages = useCallback(() => {
+    fetchInto(api, chat, id, cursor).then((next) => {
+      if (!alive.current) return;
+      if (next === "ok") setLoaded(true);
+      setLoad(next);
+    }, noop);
+  }, [api, chat, id]);
+
+  useEffect(() => {
+    if (userId !== undefined) fetchMessages();
+  }, [userId, state.synced, fetchMessages]);
+
+  const lastSeq = messages?.[messages.length - 1]?.seq ?? 0;
+  useEffect(() => {
+    if (!readDue({ closed, lastSeq, readMark: readMark.current, active, focused })) return;
+    const seq = lastSeq;
+    readMark.current = seq;
+    chat.markRead(id);
+    api(apiPath`/api/user/rooms/${id}/read`, undefined, { method: "POST", body: UserReadInput.parse({ seq }) }).catch(
+      () => {
+        // Tried again at the next change of what the rule reads.
+        if (readMark.current === seq) readMark.current = 0;
+      },
+    );
+  }, [id, lastSeq, closed, state.synced, active, focused, api, chat]);
+
+  const rows = useMemo(() => threadRows(messages ?? []), [messages]);
+  const list = useRef<FlatList<ThreadRow>>(null);
+
+  const submit = () => {
+    if (!sendable(text)) return;
+    outbox.send(id, text);
+    setText("");
+  };
+
+  async function act(action: Action) {
+    setBusy(true);
+    try {
+      await api(apiPath`/api/user/rooms/${id}/${action}`, undefined, { method: "POST" });
+      if (action === "hide") setNote(HIDDEN_NOTE);
+      else chat.closeRoom(id);
+    } catch (error) {
+      if (error instanceof ApiError && error.code === "closed") chat.closeRoom(id);
+      else setNote(ACT_FAILED_NOTE);
+    } finally {
+      if (alive.current) {
+        setBusy(false);
+        setSheet(null);
+      }
+    }
+  }
+
+  function choose(key: MenuKey) {
+    if (key === "mute") {
+      setSheet(null);
+      if (room) chat.setMuted(id, !room.muted).catch(() => setNote(MUTE_FAILED_NOTE));
+    } else if (key === "hide" || key === "block" || key === "leave") {
+      setSheet(key);
+    }
+  }
+
+  const back = () => goBack(nav, routes.chats());
+  const toList = () => nav.replace(routes.chats());
+  // A sheet closes itself only while it is still the open one.
+  const closeIf = (name: SheetName) => () => setSheet((open) => (open === name ? null : open));
+
+  if (load === "missing") {
+    return (
+      <View style={styles.page}>
+        <SubHead title="대화" onBack={back} />
+        <View style={[styles.panel, styles.centred]}>
+          <Empty
+            icon={SearchX}
+            title="대화방을 찾을 수 없어요"
+            action={<Btn kind="quiet" label="대화 목록으로" onPress={toList} />}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const threadShown = !closed && load !== "loading" && !(load === "failed" && !loaded);
+  const head = (
+    <View style={styles.head}>
+      {room && !closed ? (
+        <DayNote>{`${room.store_name} · ${dateLabel(room.starts_at)}에 만난 분과 서로 대화를 원해 열린 방이에요`}</DayNote>
+      ) : null}
+      <DayNote>{REPORT_RULE_NOTE}</DayNote>
+      {note !== null ? (
+        <Text style={styles.note} accessibilityRole="alert">
+          {note}
+        </Text>
+      ) : null}
+      {closed ? (
+        <Empty
+          icon={MessageCircleOff}
+          tone="warn"
+          title="대화방이 닫혔어요"
+          body="지난 메시지와 상대 정보는 보이지 않아요"
+          action={<Btn kind="quiet" label="대화 목록으로" onPress={toList} />}
+        />
+      ) : load === "loading" ? (
+        <Loading />
+      ) : !threadShown ? (
+        <Failed message="메시지를 불러오지 못했어요" onRetry={fetchMessages} />
+      ) : messages !== undefined && messages.length === 0 && pending.length === 0 ? (
+        <DayNote>먼저 인사해 보세요</DayNote>
+      ) : null}
+    </View>
+  );
+  const foot = threadShown ? (
+    <View style={styles.foot}>
+      {pending.map((message) => (
+        <PendingBubble key={message.clientId} message={message} onResend={() => outbox.resend(id, message.clientId)} />
+      ))}
+    </View>
+  ) : null;
+  const count = counter(text);
+  const canSend = sendable(text);
+  const rowsOfMenu = menuRows(room).filter((row) => ROWS_WITH_SHEETS.has(row.key));
+
+  return (
+    <View style={styles.page}>
+      <SubHead
+        title={roomTitle(room)}
+        sub={roomSub(room, serverNow())}
+        onBack={back}
+        right={
+          <Pressable
+            onPress={() => setSheet("menu")}
+            accessibilityRole="button"
+            accessibilityLabel="대화방 메뉴"
+            hitSlop={8}
+            style={styles.menuButton}
+            testID="room-menu"
+          >
+            <EllipsisVertical size={22} color={white} />
+          </Pressable>
+        }
+      />
+      <KeyboardColumn style={styles.panel}>
+        <FlatList
+          ref={list}
+          style={styles.thread}
+          contentContainerStyle={styles.threadBody}
+          data={threadShown ? rows : []}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) => <Row row={item} />}
+          ListHeaderComponent={head}
+          ListFooterComponent={foot}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          testID="thread"
+        />
+        {!closed ? (
+          <View style={styles.composer}>
+            <View style={styles.composerRow}>
+              <ChatInput
+                value={text}
+                onChangeText={setText}
+                placeholder={PLACEHOLDER}
+                accessibilityLabel="메시지"
+                testID="composer"
+              />
+              <Pressable
+                onPress={submit}
+                disabled={!canSend}
+                accessibilityRole="button"
+                accessibilityLabel="보내기"
+                accessibilityState={{ disabled: !canSend }}
+                style={[styles.send, !canSend && styles.sendOff]}
+                testID="send"
+              >
+                <SendHorizontal size={20} color={white} />
+              </Pressable>
+            </View>
+            {count ? (
+              <Text style={[styles.counter, count.over && styles.counterOver]} testID="counter">
+                {count.text}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+      </KeyboardColumn>
+
+      <Sheet
+        open={sheet === "menu"}
+        title={closed ? "닫힌 대화방" : roomTitle(room) || "대화방"}
+        onClose={closeIf("menu")}
+      >
+        <View style={styles.menu}>
+          {rowsOfMenu.map((row) => (
+            <MenuRow
+              key={row.key}
+              icon={row.key === "mute" && room?.muted ? Bell : MENU_ICONS[row.key]}
+              title={row.title}
+              body={row.body}
+              danger={row.danger}
+              onPress={() => choose(row.key)}
+            />
+          ))}
+          <Btn kind="line" label="닫기" onPress={() => setSheet(null)} />
+        </View>
+      </Sheet>
+      {(["leave", "block", "hide"] as const).map((action) => (
+        <Confirm
+          key={action}
+          open={sheet === action}
+          title={CONFIRMS[action].title}
+          body={<Text style={styles.confirmBody}>{CONFIRMS[action].body}</Text>}
+          confirm={CONFIRMS[action].confirm}
+          danger={CONFIRMS[action].danger}
+          cancel="그만두기"
+          busy={busy && sheet === action}
+          onConfirm={() => {
+            if (!busy) void act(action);
+          }}
+          onClose={closeIf(action)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.night },
+  panel: {
+    flex: 1,
+    marginTop: -16,
+    overflow: "hidden",
+    borderTopLeftRadius: radius.frame,
+    borderTopRightRadius: radius.frame,
+    backgroundColor: color.bg,
+  },
+  centred: { justifyContent: "center" },
+  thread: { flex: 1 },
+  threadBody: { paddingHorizontal: gutter, paddingTop: 16, paddingBottom: 12, gap: 8 },
+  head: { gap: 8 },
+  foot: { gap: 8 },
+  dayNote: {
+    alignSelf: "center",
+    maxWidth: "92%",
+    borderRadius: 999,
+    backgroundColor: color.bgSoft,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  dayNoteText: { color: color.text2, fontSize: size.tiny, lineHeight: 16, textAlign: "center" },
+  note: { color: color.dangerText, fontSize: size.sub, fontWeight: "700", textAlign: "center" },
+  bubbleRow: { flexDirection: "row", alignItems: "flex-end", gap: 6 },
+  bubbleRowMine: { flexDirection: "row-reverse" },
+  bubble: { maxWidth: "76%", borderRadius: 18, paddingHorizontal: 14, paddingVertical: 9 },
+  bubbleMine: { backgroundColor: color.purpleStrong, borderBottomRightRadius: 6 },
+  bubbleTheirs: { backgroundColor: color.card, borderWidth: 1, borderColor: color.line, borderBottomLeftRadius: 6 },
+  bubbleText: { color: color.text, fontSize: size.body, lineHeight: size.body * 1.45 },
+  bubbleTextMine: { color: white, fontSize: size.body, lineHeight: size.body * 1.45 },
+  time: { color: color.muted, fontSize: size.tiny },
+  pending: { alignItems: "flex-end", gap: 4 },
+  faded: { opacity: 0.6 },
+  pendingText: { color: color.text2, fontSize: size.hint },
+  pendingError: { flexDirection: "row", alignItems: "center", gap: 8, flexWrap: "wrap", justifyContent: "flex-end" },
+  danger: { color: color.dangerText },
+  composer: {
+    gap: 6,
+    paddingHorizontal: gutter,
+    paddingTop: 10,
+    paddingBottom: 12,
+    backgroundColor: color.card,
+    borderTopWidth: 1,
+    borderTopColor: color.line,
+  },
+  composerRow: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: color.purpleStrong,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  sendOff: { backgroundColor: color.muted },
+  counter: { alignSelf: "flex-end", color: color.text2, fontSize: size.hint },
+  counterOver: { color: color.dangerText, fontWeight: "700" },
+  menuButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
+  menu: { marginTop: 12, gap: 4 },
+  menuRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 10 },
+  held: { opacity: 0.7 },
+  menuTile: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    backgroundColor: color.purpleFaint,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  menuTileDanger: { backgroundColor: color.dangerBg },
+  menuTexts: { flex: 1, gap: 2 },
+  menuTitle: { color: color.text, fontSize: size.body, fontWeight: "700" },
+  menuBody: { color: color.text2, fontSize: size.hint },
+  confirmBody: { color: color.text2, fontSize: size.body, lineHeight: size.body * 1.5 },
+});

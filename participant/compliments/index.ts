@@ -1,0 +1,2 @@
+// The received compliments page's entry for its route file.
+export { MyCompliments } from "./bound";

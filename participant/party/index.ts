@@ -1,0 +1,2 @@
+// The party page's entry for its route file.
+export { Detail } from "./detail";
