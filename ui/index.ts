@@ -153,6 +153,17 @@ export { type LegalArticle, type LegalBlock, type LegalDoc } from "./legal/legal
 export { BlockView, Items, LegalPage } from "./legal/legal-page";
 export { USER_TERMS } from "./legal/user-terms";
 export { PRIVACY } from "./legal/privacy";
+// Identity verification: the attempt, its wait and PortOne's view, and the sign-up draft.
+export { passRequests, passStartRoutes, startErrorText, startPass } from "./identity/pass-start";
+export { PassWait, type PassWaitProps } from "./identity/pass-wait";
+export { PassVerify } from "./identity/pass-verify";
+export { draft, keepAttempt, signup, type SignupDraft } from "./identity/signup-draft";
+
+// Recovery: the start pages, the found login id and the new password.
+export { FindStart } from "./recovery/find-start";
+export { FoundIdPage } from "./recovery/found-id-page";
+export { NewPassword } from "./recovery/new-password";
+export { PasswordPair } from "./recovery/password-pair";
 
 // Login screen.
 export { Login, type LoginLinks } from "./login/login";

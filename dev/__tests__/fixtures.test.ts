@@ -12,10 +12,16 @@ import {
 
 // A fixture must pass its call's schema, and pass unchanged: a key the
 // schema would drop means the fixture has drifted from the contract.
-describe.each(Object.entries(fixtureReplies))("fixture %s", (_key, fixture) => {
+const jsonFixtures = Object.entries(fixtureReplies).flatMap(([key, fixture]) =>
+  fixture.schema ? [[key, fixture.schema, fixture.body] as const] : [],
+);
+const rawFixtures = Object.entries(fixtureReplies).flatMap(([key, fixture]) =>
+  fixture.raw ? [[key, fixture.raw] as const] : [],
+);
+
+describe.each(jsonFixtures)("fixture %s", (_key, schema, body) => {
   test("passes its schema unchanged", () => {
-    const body: unknown = fixture.body;
-    const result = fixture.schema.safeParse(body);
+    const result = schema.safeParse(body);
     expect(result.error).toBeUndefined();
     expect(result.data).toEqual(body);
   });
@@ -27,14 +33,14 @@ const requests = [
   { query: new URLSearchParams("page=1"), body: { survey: true } },
   { query: new URLSearchParams("page=0"), body: { marketing: true } },
 ];
-describe.each(Object.entries(fixtureReplies).filter(([, f]) => f.answer !== undefined))(
+describe.each(Object.entries(fixtureReplies).filter(([, f]) => f.answer !== undefined && f.raw === undefined))(
   "computed fixture %s",
   (_key, fixture) => {
     test.each(requests)("passes its schema unchanged for %j", (request) => {
       const body = fixture.answer?.(request);
-      const result = fixture.schema.safeParse(body);
-      expect(result.error).toBeUndefined();
-      expect(result.data).toEqual(body);
+      const result = fixture.schema?.safeParse(body);
+      expect(result?.error).toBeUndefined();
+      expect(result?.data).toEqual(body);
     });
   },
 );
@@ -48,6 +54,12 @@ test("the history's second page ends it; a consents change answers the record wi
     marketing: false,
     survey: true,
   });
+});
+
+// A photo fixture must be what the app's image view can draw.
+test.each(rawFixtures)("raw fixture %s is a JPEG", (_key, raw) => {
+  expect(raw.contentType).toBe("image/jpeg");
+  expect([...raw.bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 });
 
 test("the sample feed is built at each request, so its parties stay ahead of the clock", () => {

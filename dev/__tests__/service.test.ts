@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { SAMPLE_ROOM_ID } from "../fixtures";
+import { fixtureReplies, SAMPLE_ROOM_ID } from "../fixtures";
 import { controlOf, type Control } from "../service/control";
 import { fixtureFor, startStandIn, type StandIn } from "../service/server";
 
@@ -16,6 +16,9 @@ beforeAll(async () => {
         body: {},
         answer: ({ query, body }) => ({ page: query.get("page"), sent: body ?? null }),
       },
+      "GET /api/pass/[id]": { schema: z.object({ state: z.string() }), body: { state: "ok" } },
+      "GET /api/pass/[id]/code": { schema: z.object({ code: z.int() }), body: { code: 7 } },
+      "GET /api/photos/[name]": { raw: { contentType: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) } },
     },
   });
   control = controlOf(service.url);
@@ -43,6 +46,31 @@ describe("fixture paths", () => {
     ["nor another method", "POST", "/api/things/abc", undefined],
   ])("%s", (_, method, path, a) => {
     expect(fixtureFor(table, method, path)?.body).toEqual(a === undefined ? undefined : { a });
+  });
+});
+
+describe("path patterns and raw bodies", () => {
+  test("a bracketed segment of a fixture or a rule stands for any one segment, never for none or for two", async () => {
+    expect(await (await get("/api/pass/a1")).json()).toEqual({ state: "ok" });
+    expect(await (await get("/api/pass/a1/code")).json()).toEqual({ code: 7 });
+    expect((await get("/api/pass/a1/b2/code")).status).toBe(404);
+    expect((await get("/api/pass/")).status).toBe(404);
+    await control.reply({ method: "GET", path: "/api/pass/[id]", status: 200, body: { state: "pending" }, times: 2 });
+    await control.reply({ method: "GET", path: "/api/pass/[id]?purpose=x", status: 410, body: {}, times: 1 });
+    expect((await get("/api/pass/a1?purpose=x")).status).toBe(410);
+    expect(await (await get("/api/pass/a2?purpose=y")).json()).toEqual({ state: "pending" });
+    expect(await (await get("/api/pass/a3")).json()).toEqual({ state: "pending" });
+    expect(await (await get("/api/pass/a4")).json()).toEqual({ state: "ok" });
+    expect(await (await get("/api/pass/a4/code")).json()).toEqual({ code: 7 });
+  });
+
+  test("a raw fixture is sent as its bytes, and a raw body is logged as base64 with its type", async () => {
+    const photo = await get("/api/photos/x.jpg");
+    expect(photo.headers.get("content-type")).toBe("image/jpeg");
+    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    await get("/api/thing", { method: "PUT", headers: { "content-type": "image/jpeg" }, body: new Uint8Array([1, 2]) });
+    const [, put] = await control.log();
+    expect(put).toMatchObject({ body: null, raw: { contentType: "image/jpeg", base64: "AQI=" } });
   });
 });
 
@@ -77,13 +105,11 @@ describe("replies", () => {
     expect((await get("/api/thing")).status).toBe(200);
   });
 
-  test.each(["/api/photos/maru-1.jpg", "/api/user/photos/me.jpg"])("%s answers the sample JPEG", async (photo) => {
-    const res = await get(photo);
-    expect(res.status).toBe(200);
-    expect(res.headers.get("content-type")).toBe("image/jpeg");
-    const bytes = new Uint8Array(await res.arrayBuffer());
+  test.each(["/api/photos/maru-1.jpg", "/api/user/photos/me.jpg"])("%s answers a sample JPEG", (photo) => {
+    const raw = fixtureFor(fixtureReplies, "GET", photo)?.raw;
+    expect(raw?.contentType).toBe("image/jpeg");
     // A JPEG begins with its start-of-image marker.
-    expect([...bytes.slice(0, 2)]).toEqual([0xff, 0xd8]);
+    expect([...(raw?.bytes.slice(0, 2) ?? [])]).toEqual([0xff, 0xd8]);
   });
 
   test("a photo path one level deeper is not a photo", async () => {

@@ -4,7 +4,10 @@
 /** How the next matching calls are answered instead of their fixture. */
 export type ReplyRule = {
   method: string;
-  /** The path alone matches any query; a path with a query matches only that query. */
+  /**
+   * The path alone matches any query; a path with a query matches only that
+   * query. A bracketed segment ("/api/user/pass/[id]") matches any one segment.
+   */
   path: string;
   /** Status to answer; absent keeps the fixture (or the stream) and only delays or holds. */
   status?: number;
@@ -34,7 +37,10 @@ export type LoggedRequest = {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** A JSON or text body as text; null without one, or for raw bytes. */
   body: string | null;
+  /** A body of another type (a JPEG), as base64 with its content type. */
+  raw?: { contentType: string; base64: string };
   at: number;
 };
 

@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 
-import { fixtureReplies, SAMPLE_PHOTO, SCRIPTED_ROOMS, type FixtureReply } from "../fixtures";
+import { fixtureReplies, SCRIPTED_ROOMS, type FixtureReply } from "../fixtures";
 import type { Emit, LoggedRequest, ReplyRule, Say } from "./control";
 import { makeRoomLogs } from "./rooms";
 
@@ -35,8 +35,6 @@ type Held = { release: () => void };
 
 const STREAM_PATH = "/api/user/stream";
 // Every public and every private photo of the service is the one sample photo.
-const PHOTO_PATH = /^\/api\/(?:user\/)?photos\/[^/]+$/;
-const PHOTO_FILE = path.join(__dirname, "..", "fixtures", SAMPLE_PHOTO);
 const MIME: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -84,13 +82,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const method = req.method ?? "GET";
     const pathWithQuery = url.pathname + url.search;
     const body = await readBody(req);
-    log.push({
-      method,
-      path: pathWithQuery,
-      headers: { ...req.headers },
-      body: body.length > 0 ? body.toString("utf8") : null,
-      at: Date.now(),
-    });
+    log.push({ method, path: pathWithQuery, headers: { ...req.headers }, ...loggedBody(req, body), at: Date.now() });
 
     const rule = takeRule(method, url);
     if (rule?.delayMs) await sleep(rule.delayMs);
@@ -102,14 +94,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
     }
-    if (method === "GET" && PHOTO_PATH.test(url.pathname)) {
-      res.writeHead(200, { "content-type": "image/jpeg", "cache-control": "no-store" });
-      createReadStream(PHOTO_FILE).pipe(res);
-      return;
-    }
     const scripted = rooms.answer(method, url, body);
     if (scripted) return sendJson(res, scripted.status, scripted.body);
     const fixture = fixtureFor(fixtures, method, url.pathname);
+    if (fixture?.raw) {
+      res.writeHead(fixture.status ?? 200, { "content-type": fixture.raw.contentType, "cache-control": "no-store" });
+      res.end(Buffer.from(fixture.raw.bytes));
+      return;
+    }
     if (fixture) {
       const reply = fixture.answer ? fixture.answer({ query: url.searchParams, body: jsonOf(body) }) : fixture.body;
       return sendJson(res, fixture.status ?? 200, reply, fixture.headers);
@@ -122,7 +114,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     for (let i = rules.length - 1; i >= 0; i -= 1) {
       const rule = rules[i];
       if (!rule || rule.method !== method) continue;
-      if (rule.path !== url.pathname && rule.path !== url.pathname + url.search) continue;
+      const [rulePath = "", ruleQuery] = rule.path.split("?");
+      if (!pathMatches(rulePath, url.pathname)) continue;
+      if (ruleQuery !== undefined && `?${ruleQuery}` !== url.search) continue;
       if (rule.times !== undefined) {
         rule.times -= 1;
         if (rule.times <= 0) rules.splice(i, 1);
@@ -261,11 +255,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 }
 
-/**
- * The fixture of a call: the one named by its exact path, else one whose key
- * has a bracketed segment ("/api/user/inquiries/[id]") where the path has any
- * one segment.
- */
+/** Whether `pattern` names `pathname`; a bracketed segment of it stands for any one segment. */
+export function pathMatches(pattern: string, pathname: string): boolean {
+  if (pattern === pathname) return true;
+  const want = pattern.split("/");
+  const have = pathname.split("/");
+  return (
+    want.length === have.length &&
+    want.every((part, i) => (/^\[[^\]/]+\]$/.test(part) ? (have[i] ?? "") !== "" : part === have[i]))
+  );
+}
+
+/** The fixture of a call: its exact "METHOD /path" first, then a pattern that names it. */
 export function fixtureFor(
   fixtures: Readonly<Record<string, FixtureReply>>,
   method: string,
@@ -273,16 +274,19 @@ export function fixtureFor(
 ): FixtureReply | undefined {
   const exact = fixtures[`${method} ${pathname}`];
   if (exact) return exact;
-  const segments = pathname.split("/");
-  for (const [key, fixture] of Object.entries(fixtures)) {
-    const [keyMethod, keyPath = ""] = key.split(" ");
-    const pattern = keyPath.split("/");
-    if (keyMethod !== method || pattern.length !== segments.length) continue;
-    if (pattern.every((part, i) => part === segments[i] || (/^\[\w+\]$/.test(part) && segments[i] !== ""))) {
-      return fixture;
-    }
-  }
-  return undefined;
+  const key = Object.keys(fixtures).find((k) => {
+    const [m, p = ""] = k.split(" ");
+    return m === method && p.includes("[") && pathMatches(p, pathname);
+  });
+  return key === undefined ? undefined : fixtures[key];
+}
+
+/** A JSON or text body is logged as text; any other as base64 with its content type. */
+function loggedBody(req: IncomingMessage, body: Buffer): Pick<LoggedRequest, "body" | "raw"> {
+  if (body.length === 0) return { body: null };
+  const type = req.headers["content-type"] ?? "";
+  if (type === "" || /^(application\/json|text\/)/.test(type)) return { body: body.toString("utf8") };
+  return { body: null, raw: { contentType: type, base64: body.toString("base64") } };
 }
 
 function jsonOf(body: Buffer): unknown {

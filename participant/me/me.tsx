@@ -24,10 +24,11 @@ import {
   white,
   type Nav,
 } from "../../ui";
+import { profileKey, profileQuery } from "../profile/queries";
 import { routes } from "../routes";
 import { chipsOf, markOf, menuRows, sexYearLine } from "./me-rules";
 import { Menu } from "./menu";
-import { myReviewsKey, myReviewsQuery, profileKey, profileQuery } from "./queries";
+import { myReviewsKey, myReviewsQuery } from "./queries";
 import { signOut } from "./sign-out";
 
 /** Runs the effect each time the screen gains focus (the router's focus effect). */

@@ -1,4 +1,4 @@
-// The account pages' queries: the profile tab's own data, the history, the
+// The account pages' queries: the profile tab's own reviews, the history, the
 // personal data held, the settings pages and the withdrawal page's bookings.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 
@@ -7,7 +7,6 @@ import {
   MyBookings,
   MyHistory,
   MyInfo as MyInfoSchema,
-  MyProfile,
   MyReviews,
   NotifySettings as NotifySchema,
   OptionalConsents,
@@ -17,23 +16,17 @@ import {
 } from "../../core";
 import { consentsQuery } from "../../ui";
 
-export const PROFILE_ROOT = "profile";
 export const MY_REVIEWS_ROOT = "my-reviews";
 export const HISTORY_ROOT = "history";
 export const MY_INFO_ROOT = "my-info";
 export const NOTIFY_ROOT = "notify";
 export const WITHDRAW_BOOKINGS_ROOT = "withdraw-bookings";
 
-export const profileKey = [PROFILE_ROOT] as const;
 export const myReviewsKey = [MY_REVIEWS_ROOT] as const;
 export const historyKey = [HISTORY_ROOT] as const;
 export const myInfoKey = [MY_INFO_ROOT] as const;
 export const notifyKey = [NOTIFY_ROOT] as const;
 export const withdrawBookingsKey = [WITHDRAW_BOOKINGS_ROOT] as const;
-
-export function profileQuery(api: Api) {
-  return queryOptions({ queryKey: profileKey, queryFn: () => api(apiPath`/api/user/me/profile`, MyProfile) });
-}
 
 export function myReviewsQuery(api: Api) {
   return queryOptions({ queryKey: myReviewsKey, queryFn: () => api(apiPath`/api/user/reviews`, MyReviews) });

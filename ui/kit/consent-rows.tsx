@@ -28,7 +28,9 @@ export function Choice({ on, onPress, radio = false, children, testID }: ChoiceP
     <Pressable
       onPress={onPress}
       accessibilityRole={radio ? "radio" : "checkbox"}
+      // The state as the phone and the browser each read it.
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       style={[styles.row, on && styles.rowOn]}
       testID={testID}
     >

@@ -9,6 +9,12 @@ export type Nav = {
   replace(href: Href): void;
   back(): void;
   canGoBack(): boolean;
+  /** Returns to `href` in the stack, closing the screens above it (pushes it when it is not there). */
+  dismissTo(href: Href): void;
+  /** Closes every pushed screen of the stack. */
+  dismissAll(): void;
+  /** Whether the stack holds a pushed screen to close. */
+  canDismiss(): boolean;
 };
 
 /** The part of the router that the back step needs. */
@@ -17,7 +23,8 @@ export type BackNav = Pick<Nav, "canGoBack" | "back" | "replace">;
 /**
  * Goes back when there is a screen to go back to; otherwise a page opened with
  * nothing under it (from a notification, a link or a replaced screen) leads to
- * the page it belongs to, the home tab unless told, instead of leaving the app.
+ * `fallback`, the home tab unless the page names its own, instead of leaving
+ * the app.
  */
 export function goBack(nav: BackNav, fallback: Href = "/"): void {
   if (nav.canGoBack()) nav.back();

@@ -39,6 +39,9 @@ const nav: Nav = {
   replace: (href) => bound.nav.replace(href),
   back: () => bound.nav.back(),
   canGoBack: () => bound.nav.canGoBack(),
+  dismissTo: (href) => bound.nav.dismissTo(href),
+  dismissAll: () => bound.nav.dismissAll(),
+  canDismiss: () => bound.nav.canDismiss(),
 };
 
 const api = call as Api;

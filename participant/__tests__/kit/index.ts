@@ -13,6 +13,7 @@ export {
   route,
   TEST_BUILD,
   testQueryClient,
+  usePhoneZone,
 } from "../../../ui/__tests__/kit";
 export { setPushState } from "./app-double";
 export { renderScreen, type ScreenOptions } from "./render-screen";

@@ -4,12 +4,14 @@ import type { Href } from "expo-router";
 import type { Nav } from "../../kit/go-back";
 
 export type FakeNav = Nav & {
-  /** Every step in order: "push /x", "replace /x", "back". A test may add its own steps to order them. */
+  /** Every step in order: "push /x", "replace /x", "back", "dismissTo /x", "dismissAll". A test may add its own steps to order them. */
   log: string[];
   /** What was pushed, in order. */
   pushed: Href[];
   /** What was replaced, in order. */
   replaced: Href[];
+  /** What was dismissed to, in order. */
+  dismissedTo: Href[];
 };
 
 /**
@@ -20,15 +22,20 @@ export const route = (path: `/${string}`): Href => path as Href;
 
 const shown = (href: Href): string => (typeof href === "string" ? href : JSON.stringify(href));
 
-/** `canGoBack`: whether a screen lies under the current one. */
-export function fakeNav({ canGoBack = true }: { canGoBack?: boolean } = {}): FakeNav {
+/** `canGoBack`: whether a screen lies under the current one; `canDismiss`: whether a pushed screen is open. */
+export function fakeNav({
+  canGoBack = true,
+  canDismiss = canGoBack,
+}: { canGoBack?: boolean; canDismiss?: boolean } = {}): FakeNav {
   const log: string[] = [];
   const pushed: Href[] = [];
   const replaced: Href[] = [];
+  const dismissedTo: Href[] = [];
   return {
     log,
     pushed,
     replaced,
+    dismissedTo,
     push(href) {
       pushed.push(href);
       log.push(`push ${shown(href)}`);
@@ -41,5 +48,13 @@ export function fakeNav({ canGoBack = true }: { canGoBack?: boolean } = {}): Fak
       log.push("back");
     },
     canGoBack: () => canGoBack,
+    dismissTo(href) {
+      dismissedTo.push(href);
+      log.push(`dismissTo ${shown(href)}`);
+    },
+    dismissAll() {
+      log.push("dismissAll");
+    },
+    canDismiss: () => canDismiss,
   };
 }

@@ -20,6 +20,12 @@ jest.mock("react-native-keyboard-controller", () => jest.requireActual("react-na
 jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
   jest.requireActual("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
 );
+// PortOne's phone kit draws a native web view, which tests cannot load; its
+// stand-in draws nothing and keeps the props it was given.
+jest.mock("@portone/react-native-sdk", () => ({
+  Payment: jest.fn(() => null),
+  IdentityVerification: jest.fn(() => null),
+}));
 // The animation thread is native; its mock runs the worklets on the test's thread.
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/lib/module/mock"));
 // The payment kit draws in a native web view, which has no module under jest.

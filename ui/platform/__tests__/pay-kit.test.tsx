@@ -11,7 +11,6 @@ import type { KitEnd, PaymentKitRequest } from "../pay-kit-port";
 import { PaymentKit as WebPaymentKit } from "../pay-kit.web";
 
 jest.mock("@portone/browser-sdk/v2", () => ({ requestPayment: jest.fn() }));
-jest.mock("@portone/react-native-sdk", () => ({ Payment: jest.fn(() => null) }));
 
 const request: PaymentKitRequest = {
   storeId: "store-1",

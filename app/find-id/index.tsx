@@ -1,0 +1,3 @@
+import { FindIdPage } from "../../participant/account";
+
+export default FindIdPage;

@@ -1,0 +1,5 @@
+import { EditProfile } from "../../participant/profile";
+
+export default function EditProfileRoute() {
+  return <EditProfile />;
+}

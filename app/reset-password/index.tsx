@@ -1,0 +1,3 @@
+import { ResetPasswordPage } from "../../participant/account";
+
+export default ResetPasswordPage;

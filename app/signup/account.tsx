@@ -1,0 +1,3 @@
+import { SignupAccount } from "../../participant/signup";
+
+export default SignupAccount;

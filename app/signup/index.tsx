@@ -1,0 +1,3 @@
+import { SignupTerms } from "../../participant/signup";
+
+export default SignupTerms;

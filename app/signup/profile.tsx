@@ -1,0 +1,3 @@
+import { SignupProfile } from "../../participant/signup";
+
+export default SignupProfile;

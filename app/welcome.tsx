@@ -1,0 +1,3 @@
+import { Welcome } from "../participant/signup";
+
+export default Welcome;

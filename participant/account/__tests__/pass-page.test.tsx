@@ -1,0 +1,23 @@
+import { screen } from "@testing-library/react-native";
+
+import { fakeApi, renderScreen } from "../../__tests__/kit";
+import { PassPage } from "../pass-page";
+
+const ID = "0b6f8f3e-2f43-4c1a-9a55-6f1d2c3b4a59";
+
+test.each([
+  ["an unknown purpose", { id: ID, purpose: "nope" }],
+  ["no purpose", { id: ID }],
+  ["no attempt", { purpose: "signup" }],
+])("%s lands on home and asks nothing", (_, params) => {
+  const { nav, api } = renderScreen(<PassPage {...params} />);
+  expect(nav.log).toEqual(["replace /"]);
+  expect(api.calls).toEqual([]);
+});
+
+test("a known purpose waits for the attempt, asking the service about it", async () => {
+  const api = fakeApi({ [`GET /api/user/pass/${ID}?purpose=find_id`]: "hold" });
+  renderScreen(<PassPage id={ID} purpose={["find_id", "signup"]} />, { api });
+  expect(await screen.findByRole("header", { name: "본인인증을 기다리고 있어요" })).toBeOnTheScreen();
+  expect(api.keys()).toEqual([`GET /api/user/pass/${ID}?purpose=find_id`]);
+});

@@ -1,0 +1,7 @@
+// The profile editor's entry for its route file, and the profile form that
+// the sign-up's last step shares.
+export { EditProfile } from "./edit-profile";
+export { ErrorLine } from "./edit-profile";
+export { ProfileForm, type PickPhoto } from "./profile-form";
+export { putPhoto } from "./queries";
+export { emptyProfile, jpegBody, toFields, type CroppedPhoto, type ProfileFormValue } from "./profile-fields";
