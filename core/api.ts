@@ -38,6 +38,11 @@ export type ApiOptions = {
   body?: unknown;
   /** Raw bytes with their content type, e.g. a JPEG; wins over `body`. */
   raw?: { contentType: string; bytes: Uint8Array<ArrayBuffer> };
+  /**
+   * The caller shows its own text when the service refuses the call as too
+   * frequent (429), so the app's general toast for it stays away.
+   */
+  ownTooOften?: boolean;
 };
 
 export type Api = {

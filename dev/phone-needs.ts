@@ -50,4 +50,11 @@ export const PHONE_NEEDS: readonly PhoneNeed[] = [
     file: MANIFEST,
     line: 'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
   },
+  // The payment kit hands a card payment over to the card company's app,
+  // which Android only lets the app see when the manifest names it.
+  {
+    need: "the payment kit's card-app queries (@portone/react-native-sdk/plugin)",
+    file: MANIFEST,
+    line: '<package android:name="kvp.jjy.MispAndroid320"/>',
+  },
 ];

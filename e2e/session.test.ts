@@ -179,3 +179,52 @@ test("a screen that throws while drawing shows the fallback, reports once, and r
   await page.getByText("다시 불러오기").click();
   await page.getByTestId("home-week").waitFor();
 });
+
+test("a failure on another route is reported once under its pattern, and the address stays until the retry", async () => {
+  const page = await journey().fresh();
+  const { control } = journey();
+  await signIn(journey());
+  // The notices page's times throw while the flag is set, on that page only.
+  await page.addInitScript(() => {
+    for (const name of ["getUTCMonth", "getUTCHours"] as const) {
+      const read = Date.prototype[name];
+      // eslint-disable-next-line no-extend-native -- a journey that needs a screen to throw
+      Date.prototype[name] = function (this: Date) {
+        if (window.localStorage.getItem("boom") === "1" && window.location.pathname === "/notices") {
+          throw new Error("boom");
+        }
+        return read.call(this);
+      };
+    }
+  });
+  await page.evaluate(() => window.localStorage.setItem("boom", "1"));
+  const notice = {
+    id: NOTICE,
+    type: "booking_confirmed",
+    title: "신청이 확정됐어요",
+    body: "",
+    read: false,
+    link: null,
+  };
+  await control.reply({
+    method: "GET",
+    path: "/api/user/notices",
+    status: 200,
+    body: { items: [{ ...notice, at: Date.now() - 3 * 86_400_000 }], unread: 1 },
+  });
+  await page.goto(`${journey().service.url}/notices`);
+  await page.getByText("화면을 그리지 못했어요").waitFor();
+  await page.waitForTimeout(800);
+  const reports = (await requests(control, "POST", "/api/client-log")).map(
+    (r) => JSON.parse(r.body ?? "{}") as Record<string, string>,
+  );
+  assert.deepEqual(
+    reports.map((r) => [r.kind, r.where]),
+    [["screen", "/notices"]],
+  );
+  assert.equal(new URL(page.url()).pathname, "/notices");
+  await page.evaluate(() => window.localStorage.removeItem("boom"));
+  await page.getByText("다시 불러오기").click();
+  await page.getByText("화면을 그리지 못했어요").waitFor({ state: "detached" });
+  assert.equal(new URL(page.url()).pathname, "/notices");
+});

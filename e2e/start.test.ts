@@ -26,8 +26,8 @@ test("a deep link is served the app, not a 404", async () => {
 test("the export offers no generated list of its routes", async () => {
   const { page, service } = journey();
   await page.goto(`${service.url}/_sitemap`);
-  // The router's own page for an unknown path stands where the list would be.
-  await page.getByTestId("expo-router-unmatched").waitFor();
+  // The app's page for an unknown path stands where the list would be.
+  await page.getByText("찾는 화면이 없어요").waitFor();
   assert.equal(await page.getByRole("heading", { name: "Sitemap" }).count(), 0);
   assert.equal(await page.getByText("/dev-login").count(), 0);
 });

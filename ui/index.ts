@@ -45,7 +45,7 @@ export {
 } from "./services/chat-store";
 
 // Query client and the phone's copy of it.
-export { makeQueryClient, refetchOnAppFocus } from "./services/query-client";
+export { makeQueryClient, refetchOnAppFocus, retryOnce } from "./services/query-client";
 export { type Restore, startRestore } from "./services/persisted-queries";
 export { makePhoneCache, makeSavedPushToken } from "./services/phone-cache";
 

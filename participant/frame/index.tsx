@@ -3,7 +3,7 @@
 // the tab group with the app's unread count.
 import { ErrorBoundary as Fallback, latestApp, Root, TabsLayout, type ErrorBoundaryProps } from "../../ui";
 import { api, APP, chat, makeAppSession, nav, queryClient, restore, server, showPath, updateError } from "../app";
-import { routes } from "../routes";
+import { isAppPath, routes } from "../routes";
 
 const terms = {
   api,
@@ -26,9 +26,19 @@ export function AppRoot() {
   );
 }
 
-export function ErrorBoundary(props: Omit<ErrorBoundaryProps, "report">) {
-  return <Fallback {...props} report={server.report} />;
+export function ErrorBoundary(props: Omit<ErrorBoundaryProps, "report" | "reopen">) {
+  return (
+    <Fallback
+      {...props}
+      report={server.report}
+      reopen={(href) => {
+        if (isAppPath(href) && href !== "/") nav.replace(href);
+      }}
+    />
+  );
 }
+
+export { NotFound } from "./not-found";
 
 export function Tabs() {
   return <TabsLayout chat={chat} />;

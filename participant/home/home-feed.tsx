@@ -72,7 +72,7 @@ export function HomeFeed({ api, nav, badge, me, pushState, onAskPush }: HomeFeed
         ) : null}
         {user !== undefined ? <NoticeBell badge={badge} onPress={() => nav.push(routes.notices())} /> : null}
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
         오늘 밤, 가까운 매장에서
       </Text>
       <GradText fontSize={30} weight="700" tail="과">

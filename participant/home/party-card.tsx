@@ -259,7 +259,7 @@ function RailHead({ title, aside, dot = false }: { title: string; aside?: string
     <View style={styles.railHead}>
       <View style={styles.railTitleRow}>
         {dot ? <View style={styles.pinkDot} testID="soon-dot" /> : null}
-        <Text style={styles.railTitle} accessibilityRole="header">
+        <Text style={styles.railTitle} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       </View>

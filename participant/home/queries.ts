@@ -3,6 +3,7 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 
 import { Home as HomeSchema, type Api } from "../../core";
+import { retryOnce } from "../../ui";
 
 /** The one query of the feed; the phone keeps its last answer across launches. */
 export const HOME_ROOT = "home";
@@ -13,8 +14,10 @@ export const homeKey = [HOME_ROOT] as const;
 // fetch; a screen first shown later than this fetches as usual.
 export const LAUNCH_FEED_MS = 10_000;
 
-// The query the launch filled, and when; the screen's first fetch is that one.
-let launchFeed: { query: object; at: number } | undefined;
+// The query the launch answered, and when; the screen's first fetch is that
+// one. A failure counts only when the query's retry rule would not ask again
+// (the service's "dev" answer): asking on mount would be that second attempt.
+let launchFeed: { query: object; at: number; failed: boolean } | undefined;
 
 /**
  * Fetches the feed as the app starts, while the first screen is still being
@@ -24,17 +27,22 @@ let launchFeed: { query: object; at: number } | undefined;
 export async function fetchFeedAtLaunch(client: QueryClient, api: Api): Promise<void> {
   await client.prefetchQuery(homeQuery(api));
   const query = client.getQueryCache().find({ queryKey: homeKey, exact: true });
-  launchFeed =
-    query !== undefined && query.state.status === "success" ? { query, at: query.state.dataUpdatedAt } : undefined;
+  const state = query?.state;
+  if (query === undefined || state === undefined) launchFeed = undefined;
+  else if (state.status === "success") launchFeed = { query, at: state.dataUpdatedAt, failed: false };
+  else if (state.status === "error" && !retryOnce(0, state.error))
+    launchFeed = { query, at: state.errorUpdatedAt, failed: true };
+  else launchFeed = undefined;
 }
 
-type MountedQuery = { state: { dataUpdatedAt: number } };
+type MountedQuery = { state: { dataUpdatedAt: number; errorUpdatedAt: number } };
 
-/** The screen fetches on mount unless it holds the answer the launch fetched moments ago. */
+/** The screen fetches on mount unless it holds the answer the launch got moments ago. */
 export function refetchFeedOnMount(query: MountedQuery, now = Date.now()): boolean {
   const launch = launchFeed;
-  const fromLaunch = launch !== undefined && launch.query === query && query.state.dataUpdatedAt === launch.at;
-  return !(fromLaunch && now - launch.at < LAUNCH_FEED_MS);
+  if (launch === undefined || launch.query !== query) return true;
+  const answered = launch.failed ? query.state.errorUpdatedAt : query.state.dataUpdatedAt;
+  return !(answered === launch.at && now - launch.at < LAUNCH_FEED_MS);
 }
 
 /** The feed's query, as the launch and the screen both use it. */
@@ -43,5 +51,7 @@ export function homeQuery(api: Api) {
     queryKey: homeKey,
     queryFn: () => api("/api/user/home", HomeSchema),
     refetchOnMount: (query) => refetchFeedOnMount(query),
+    // A failed query loads on mount through this rule instead.
+    retryOnMount: (query) => refetchFeedOnMount(query),
   });
 }

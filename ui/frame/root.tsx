@@ -10,12 +10,13 @@ import { useEffect } from "react";
 import type { Api } from "../../core";
 import { GestureRoot } from "../kit/gesture-root";
 import type { Nav } from "../kit/go-back";
+import { useKeyActivation } from "../kit/key-activation";
 import { KeyboardRoot } from "../kit/keyboard";
 import { color } from "../kit/theme";
 import { ToastHost } from "../kit/toast";
 import { PersistedQueries, type Restore } from "../services/persisted-queries";
 import { SessionProvider, type MakeSession } from "../services/session";
-import { TermsGate } from "./gates/terms-gate";
+import { TermsGate, UnderTerms } from "./gates/terms-gate";
 import type { TermsApp, TermsLinks } from "./gates/terms-update";
 import { type ErrorSink, type LatestSource } from "./gates/update-check";
 import { UpdateGate } from "./gates/update-gate";
@@ -39,12 +40,14 @@ function Screens({ terms, onPath }: Pick<RootProps, "terms" | "onPath">) {
   return (
     <>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.bg } }}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="events/[id]/index" />
-        <Stack.Screen name="login" />
-        <Stack.Screen name="dev-login" />
-      </Stack>
+      <UnderTerms path={path}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.bg } }}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="events/[id]/index" />
+          <Stack.Screen name="login" />
+          <Stack.Screen name="dev-login" />
+        </Stack>
+      </UnderTerms>
       <TermsGate path={path} {...terms} />
       <ToastHost />
     </>
@@ -52,6 +55,7 @@ function Screens({ terms, onPath }: Pick<RootProps, "terms" | "onPath">) {
 }
 
 export function Root({ queryClient, restore, session, latest, onUpdateError, terms, onPath }: RootProps) {
+  useKeyActivation();
   return (
     <GestureRoot>
       <KeyboardRoot>

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop, Text as SvgText } from "react-native-svg";
 
 import { brandFrom, brandTo, white } from "./brand";
@@ -30,19 +30,13 @@ export function GradText({ children, tail, fontSize, weight = "800" }: GradTextP
   const fillId = useGradientId("grad-text");
   const font = { fontSize, fontWeight: weight, letterSpacing: -0.035 * fontSize } as const;
   return (
-    <View
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={`${children}${tail ?? ""}`}
-      style={styles.row}
-      testID="grad-text"
-    >
+    <View {...readOnce(`${children}${tail ?? ""}`)} style={styles.row} testID="grad-text">
       <View>
         <Text style={[font, styles.sizer]} onLayout={onLayout} numberOfLines={1}>
           {children}
         </Text>
         {box ? (
-          <Svg width={box.width} height={box.height} style={styles.paint}>
+          <Svg width={box.width} height={box.height} style={styles.paint} aria-hidden>
             <Defs>
               <LinearGradient id={fillId} x1={0} y1={0} x2={1} y2={0}>
                 <Stop offset={0} stopColor={brandFrom} />
@@ -66,6 +60,13 @@ export function GradText({ children, tail, fontSize, weight = "800" }: GradTextP
     </View>
   );
 }
+
+// The text is read once: on the phone the row is one element with the whole
+// text as its label; in the browser, where a label on a plain box is not
+// read as text, the invisible layout copy and the tail are the text, and
+// the drawn letters are hidden.
+const readOnce = (label: string) =>
+  Platform.OS === "web" ? {} : ({ accessible: true, accessibilityRole: "text", accessibilityLabel: label } as const);
 
 export type LogoProps = { size?: number };
 

@@ -48,7 +48,10 @@ export function Btn({
       accessibilityLabel={label}
       {...pressable}
       disabled={off}
+      // The state as the phone and the browser each read it.
       accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.box,
         { minHeight: small ? 44 : 52, backgroundColor: bg },

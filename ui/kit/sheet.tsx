@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Btn } from "./buttons";
+import { useCloseWhenCovered } from "./cover";
 import { Text } from "./text";
 import { color, gutter, radius, size } from "./theme";
 
@@ -15,9 +16,11 @@ export type SheetProps = { open: boolean; title: string; onClose: () => void; ch
  */
 export function Sheet({ open, title, onClose, children }: SheetProps) {
   const insets = useSafeAreaInsets();
+  // A sheet is a window above the app, which no cover of the app can reach.
+  const covered = useCloseWhenCovered(open, onClose);
   return (
     <Modal
-      visible={open}
+      visible={open && !covered}
       transparent
       animationType="slide"
       statusBarTranslucent
@@ -34,7 +37,7 @@ export function Sheet({ open, title, onClose, children }: SheetProps) {
           testID="sheet-scrim"
         />
         <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="sheet-body">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           {children}

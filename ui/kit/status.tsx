@@ -101,7 +101,7 @@ export function NightNotice({ icon: Icon, tone, title, body, action }: NightNoti
       ) : (
         <NightBadge icon={Icon} testID="night-notice-circle" />
       )}
-      <Text style={styles.noticeTitle} accessibilityRole="header">
+      <Text style={styles.noticeTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {body !== undefined ? <Text style={styles.noticeBody}>{body}</Text> : null}

@@ -33,6 +33,7 @@ export function GlassTabBar({ tabs, current, onPress }: GlassTabBarProps) {
             onPress={() => onPress(tab.key)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             // The badge shows at most "99+"; a screen reader hears the real count.
             accessibilityLabel={badge !== null ? `${tab.label} · 안 읽은 메시지 ${badge}개` : tab.label}
             style={styles.tab}

@@ -82,7 +82,8 @@ export function Login({ api, app, nav, links, title, id, replaced, onLoggedIn }:
     try {
       // Sent as typed: the service decides what a login id with blanks means.
       const body: LoginBody = { login_id: loginId, password };
-      await api(`/api/${app}/login`, undefined, { method: "POST", body });
+      // A 429 shows the screen's own banner, and only that.
+      await api(`/api/${app}/login`, undefined, { method: "POST", body, ownTooOften: true });
       await onLoggedIn();
     } catch (failure) {
       setError(loginErrorText(failure));

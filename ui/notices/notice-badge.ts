@@ -3,11 +3,14 @@
 import { useSyncExternalStore } from "react";
 
 import { apiPath, Notices, NoticeUnread, pushRoute, type Api } from "../../core";
+import { sessionGeneration, type Generation } from "../services/generation";
 import type { AppKind } from "../services/server";
 import type { UserStream } from "../services/user-stream";
 
 export type NoticeBadgeDeps = {
   toast(title: string, onTap: () => void): void;
+  /** The process's own session generation when absent. */
+  generation?: Generation;
 };
 
 const ignore = () => undefined;
@@ -18,6 +21,9 @@ export function makeNoticeBadge(deps: NoticeBadgeDeps) {
   // a notice is toasted at most once per run.
   let newestAt = 0;
   const listeners = new Set<() => void>();
+  // A count or a notice asked for before a sign-out or a change of user
+  // belongs to that user and is dropped.
+  const generation = deps.generation ?? sessionGeneration;
 
   function set(next: number): void {
     if (next === count) return;
@@ -40,17 +46,20 @@ export function makeNoticeBadge(deps: NoticeBadgeDeps) {
   }
 
   async function refresh(api: Api, app: AppKind): Promise<void> {
+    const fresh = generation.stamp();
     try {
       const reply = await api(apiPath`/api/${app}/notices/unread`, NoticeUnread);
-      set(reply.unread);
+      if (fresh()) set(reply.unread);
     } catch {
       // The count stays as it was.
     }
   }
 
   async function arrived(api: Api, app: AppKind, viewing: () => boolean, open: (path: string) => void): Promise<void> {
+    const fresh = generation.stamp();
     try {
       const reply = await api(apiPath`/api/${app}/notices`, Notices);
+      if (!fresh()) return;
       set(reply.unread);
       const newest = reply.items[0];
       if (!newest || newest.read || newest.at <= newestAt) return;

@@ -139,7 +139,7 @@ export function NoticesPage({ api, app, badge, empty, emptyAction, onOpen, onBac
   } else {
     content = noticeGroups(data.items, now).map((group) => (
       <View key={group.label} style={styles.group}>
-        <Text style={styles.groupLabel} accessibilityRole="header">
+        <Text style={styles.groupLabel} accessibilityRole="header" aria-level={2}>
           {group.label}
         </Text>
         <View style={styles.card}>

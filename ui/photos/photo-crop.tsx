@@ -1,6 +1,7 @@
 // The crop screen's door: a full-screen modal around the cropper.
 import { Modal } from "react-native";
 
+import { useCloseWhenCovered } from "../kit/cover";
 import CropWindow, { type CropperProps, type CropPhoto } from "./cropper";
 
 export { CROP_SOURCE } from "./crop-math";
@@ -13,8 +14,10 @@ export type PhotoCropProps = Omit<CropperProps, "photo"> & { photo: CropPhoto | 
  * sets `photo` back to null on either answer.
  */
 export function PhotoCrop({ photo, onDone, onCancel }: PhotoCropProps) {
+  // A cover of the app comes over the crop window by cancelling it.
+  const covered = useCloseWhenCovered(photo !== null, onCancel);
   return (
-    <Modal visible={photo !== null} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal visible={photo !== null && !covered} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
       {/* Mounted afresh for every photo, so no zoom or offset carries over. */}
       {photo !== null ? <CropWindow key={photo.uri} photo={photo} onDone={onDone} onCancel={onCancel} /> : null}
     </Modal>

@@ -4,6 +4,7 @@
 import { lazy, Suspense } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 
+import { useCloseWhenCovered } from "../kit/cover";
 import { color } from "../kit/theme";
 import type { CropperProps, CropPhoto } from "./cropper";
 
@@ -19,8 +20,10 @@ const CropWindow = lazy(() => import("./cropper"));
  * sets `photo` back to null on either answer.
  */
 export function PhotoCrop({ photo, onDone, onCancel }: PhotoCropProps) {
+  // A cover of the app comes over the crop window by cancelling it.
+  const covered = useCloseWhenCovered(photo !== null, onCancel);
   return (
-    <Modal visible={photo !== null} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal visible={photo !== null && !covered} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
       <Suspense fallback={<View style={styles.root} />}>
         {/* Mounted afresh for every photo, so no zoom or offset carries over. */}
         {photo !== null ? <CropWindow key={photo.uri} photo={photo} onDone={onDone} onCancel={onCancel} /> : null}

@@ -66,8 +66,10 @@ export function makePush(deps: PushDeps) {
     if (token === registered) return;
     const body: PushTokenInput = { token, platform: "android" };
     await deps.api(tokenPath, undefined, { method: "PUT", body });
-    registered = token;
+    // Registered only once saved: a failed save is tried again at the next
+    // check, so a logout of a later run can still unregister the token.
     await deps.saved.set(token);
+    registered = token;
   }
 
   async function recheck(): Promise<void> {

@@ -15,6 +15,7 @@ import {
   type Message,
   type RoomItem,
 } from "../../core";
+import { sessionGeneration, type Generation } from "./generation";
 import type { UserStream } from "./user-stream";
 
 /** A message of a room; those that came from the stream also name their room. */
@@ -86,7 +87,7 @@ function listsOf(logs: ReadonlyMap<string, RoomLog>): MessageLists {
   };
 }
 
-export function makeChatStore(api: () => Api) {
+export function makeChatStore(api: () => Api, generation: Generation = sessionGeneration) {
   let logs = new Map<string, RoomLog>();
   const initial = (): ChatState => ({ rooms: null, messages: listsOf(logs), viewing: null, synced: 0 });
   let state = initial();
@@ -111,9 +112,12 @@ export function makeChatStore(api: () => Api) {
     if (log.insert(messages) || fresh) setLogs(logs);
   }
 
+  // A list asked for under an earlier user (or before a sign-out) is that
+  // user's: it never replaces what the store holds now.
   async function loadRooms(): Promise<void> {
+    const fresh = generation.stamp();
     const reply = await api()("/api/user/rooms", Rooms);
-    set({ rooms: reply.items });
+    if (fresh()) set({ rooms: reply.items });
   }
 
   const store = {

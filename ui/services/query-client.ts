@@ -23,5 +23,10 @@ export function makeQueryClient(): QueryClient {
 
 /** The query cache counts the app as focused exactly while it is active. */
 export function refetchOnAppFocus(port: AppStatePort = appState): void {
-  focusManager.setEventListener((setFocused) => port.listen((state) => setFocused(state === "active")));
+  focusManager.setEventListener((setFocused) => {
+    // From the start, not only from the first change: an app that starts in
+    // the background counts as unfocused at once.
+    setFocused(port.current() === "active");
+    return port.listen((state) => setFocused(state === "active"));
+  });
 }

@@ -1,5 +1,6 @@
 // Binds the core's request function to the service for one app kind: origin,
 // headers, token rotation, the toast for refused bursts and the client log.
+import { Platform } from "react-native";
 import type { z } from "zod";
 
 import { ApiError, makeApi, type Api, type ApiOptions, type HttpFetch } from "../../core";
@@ -8,6 +9,7 @@ import { buildConfig } from "../platform/build-config";
 import { buildInfo } from "../platform/build-info";
 import { httpFetch } from "../platform/http";
 import type { BuildInfoPort } from "../platform/ports";
+import { sessionGeneration, type Generation } from "./generation";
 import { getToken, setToken } from "./token";
 
 export type AppKind = "user" | "owner" | "admin";
@@ -27,6 +29,8 @@ export type ServerDeps = {
   setToken(token: string): Promise<void>;
   toast(text: string): void;
   build: string;
+  /** The process's own session generation when absent. */
+  generation?: Generation;
 };
 
 export const TOO_OFTEN_TEXT = "너무 자주 눌렀어요. 잠시 뒤 다시 해 주세요";
@@ -95,19 +99,25 @@ export function makeServer(deps: ServerDeps): Server {
     }
   }
 
-  const request = makeApi({
-    base: deps.base,
-    headers: authHeaders,
-    fetch: deps.fetch,
-    onToken: deps.setToken,
-    onShapeError: (path, error) => report("shape", pathShape(path), error),
-  });
+  const generation = deps.generation ?? sessionGeneration;
+  // A reply may rotate the token only for the session that sent its request:
+  // one that answers after a sign-out or a change of user must not store
+  // the credential again.
+  const requestUnder = (fresh: () => boolean) =>
+    makeApi({
+      base: deps.base,
+      headers: authHeaders,
+      fetch: deps.fetch,
+      onToken: (token) => (fresh() ? deps.setToken(token) : Promise.resolve()),
+      onShapeError: (path, error) => report("shape", pathShape(path), error),
+    });
 
   async function call(path: string, schema?: z.ZodType, opts?: ApiOptions): Promise<unknown> {
+    const request = requestUnder(generation.stamp());
     try {
       return await (schema ? request(path, schema, opts) : request(path, undefined, opts));
     } catch (error) {
-      if (error instanceof ApiError && error.status === 429 && error.code !== "too_many") {
+      if (error instanceof ApiError && error.status === 429 && error.code !== "too_many" && !opts?.ownTooOften) {
         deps.toast(TOO_OFTEN_TEXT);
       }
       throw error;
@@ -117,20 +127,56 @@ export function makeServer(deps: ServerDeps): Server {
   return { authHeaders, api: call as Api, report };
 }
 
+/**
+ * The service's origin as the build set it. A phone build talks only to an
+ * HTTPS origin: an unset one would send every call to a relative address
+ * that fails as "network", and a plain http one would send the bearer token
+ * in clear. The browser build, which exists for the demo and the tests, takes
+ * the setting as it is, an empty one meaning the page's own origin.
+ */
+export function serviceOrigin(setting: string, web: boolean): string {
+  if (web) return setting;
+  let url: URL | null;
+  try {
+    url = new URL(setting);
+  } catch {
+    url = null;
+  }
+  const bare = url !== null && url.protocol === "https:" && url.host !== "" && setting === url.origin;
+  if (!bare) {
+    throw new Error(
+      `EXPO_PUBLIC_API_ORIGIN must be the service's https:// origin without a path (is ${JSON.stringify(setting)})`,
+    );
+  }
+  return setting;
+}
+
 /** The service's origin; every API path and the stream URL go after it. */
-export const API_BASE = buildConfig.apiOrigin;
+export const API_BASE = serviceOrigin(buildConfig.apiOrigin, Platform.OS === "web");
 
 /** A service path becomes an address on the service; a full URL stays as it is. */
 export function fromServer(path: string): string {
   return path.startsWith("/") ? API_BASE + path : path;
 }
 
-/** The minimum-version document, read without schema, or null when unset. */
+/** How long the minimum-version document may take before its fetch is given up. */
+export const LATEST_CAP_MS = 10000;
+
+/**
+ * The minimum-version document, read without schema, or null when unset. A
+ * fetch that takes longer than `LATEST_CAP_MS` is aborted and fails.
+ */
 export async function latestApp(): Promise<unknown> {
   const url = buildConfig.latestUrl;
   if (typeof url !== "string") return null;
-  const reply = await globalThis.fetch(url);
-  return reply.json() as Promise<unknown>;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), LATEST_CAP_MS);
+  try {
+    const reply = await globalThis.fetch(url, { signal: abort.signal });
+    return (await reply.json()) as unknown;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**

@@ -4,6 +4,7 @@
 // events do belongs to the units that registered for them.
 import { ApiError, apiPath, Me as MeSchema, type Api, type Me } from "../../core";
 import type { AppStatePort } from "../platform/ports";
+import { sessionGeneration, type Generation } from "./generation";
 import type { AppKind } from "./server";
 
 export const REPLACED_TEXT = "다른 기기에서 로그인해 이 기기는 로그아웃됐어요";
@@ -43,6 +44,8 @@ export type SessionDeps = {
   toHome(): void;
   /** Drops every query's data; the queries on screen load again. */
   resetQueries(): void;
+  /** Raised at every sign-out and change of user; the process's own when absent. */
+  generation?: Generation;
 };
 
 type UserKey = string | null | undefined;
@@ -53,6 +56,10 @@ export function makeSession(deps: SessionDeps) {
   const listeners = new Set<() => void>();
   let refreshing: Promise<void> | null = null;
   let again: Promise<void> | null = null;
+  const generation = deps.generation ?? sessionGeneration;
+  // A sign-out drops the queries before it forgets the phone's copy; the
+  // change of user that follows it then needs no second reset.
+  let resetDone = false;
 
   function set(next: Partial<SessionState>): void {
     const before = keyOf(state.me);
@@ -64,7 +71,11 @@ export function makeSession(deps: SessionDeps) {
 
   function userChanged(before: UserKey, after: UserKey): void {
     // The first resolution of a launch resets nothing.
-    if (before !== undefined) deps.resetQueries();
+    if (before !== undefined) {
+      generation.raise();
+      if (!resetDone) deps.resetQueries();
+    }
+    resetDone = false;
     if (after === undefined) return;
     deps.stream.follow(after, (code) => {
       void dropSession(code);
@@ -77,18 +88,33 @@ export function makeSession(deps: SessionDeps) {
     await step().catch(() => undefined);
   }
 
-  async function dropSession(code: string): Promise<void> {
-    await deps.push.drop();
+  /**
+   * Everything of the user in memory and on the phone goes: every query
+   * (also after a launch that restored the last user's copy and had not yet
+   * known the user), then the phone's copy, with no save of the old state
+   * landing after it.
+   */
+  async function forgetUser(): Promise<void> {
     await settle(deps.clearToken);
+    deps.resetQueries();
+    resetDone = true;
     await settle(deps.forgetCache);
+  }
+
+  async function dropSession(code: string): Promise<void> {
+    generation.raise();
+    await deps.push.drop();
+    await forgetUser();
     const replaced = code === "replaced";
     set({ replaced });
     if (replaced) deps.toast(REPLACED_TEXT, deps.openLogin);
     set({ me: null });
+    resetDone = false;
     deps.toHome();
   }
 
   async function resolve(): Promise<void> {
+    const fresh = generation.stamp();
     let token: string | null;
     try {
       token = await deps.getToken();
@@ -97,17 +123,31 @@ export function makeSession(deps: SessionDeps) {
       // callers (sign-in among them) rely on `refresh` never failing.
       return;
     }
+    if (!fresh()) return;
     if (token === null) {
       set({ me: null });
       return;
     }
     try {
       const me = await deps.api(apiPath`/api/${deps.app}/me`, MeSchema);
-      set({ me, replaced: false });
+      // An answer that comes after a sign-out or a change of user is not
+      // this session's any more.
+      if (fresh()) set({ me, replaced: false });
     } catch (error) {
-      if (error instanceof ApiError && error.status === 401) await dropSession(error.code);
       // Any other failure leaves the session as it was.
+      if (!(error instanceof ApiError && error.status === 401) || !fresh()) return;
+      // A 401 for a token that has since been replaced (a sign-in while the
+      // request was out) says nothing about the new one: ask again with it.
+      if ((await currentToken()) !== token) {
+        if (again === null) await resolve();
+        return;
+      }
+      await dropSession(error.code);
     }
+  }
+
+  async function currentToken(): Promise<string | null | undefined> {
+    return deps.getToken().catch(() => undefined);
   }
 
   function refresh(): Promise<void> {
@@ -130,11 +170,12 @@ export function makeSession(deps: SessionDeps) {
   }
 
   async function logout(): Promise<void> {
+    generation.raise();
     await deps.push.stop();
     await deps.api(apiPath`/api/${deps.app}/logout`, undefined, { method: "POST" }).catch(() => undefined);
-    await settle(deps.clearToken);
-    await settle(deps.forgetCache);
+    await forgetUser();
     set({ replaced: false, me: null });
+    resetDone = false;
   }
 
   // A launch without network leaves the user not yet known; try again when

@@ -84,6 +84,15 @@ describe("HomeFeed: the feed fetched at launch", () => {
     expect(server.keys()).toEqual([HOME, HOME]);
   });
 
+  test("the launch's fetch refused with the service's dev answer is not asked again on mount", async () => {
+    const server = service(new ApiError(400, "dev"));
+    const client = testQueryClient();
+    await fetchFeedAtLaunch(client, server.api);
+    renderFeed({ server }, undefined, client);
+    expect(await screen.findByText("파티 목록을 불러오지 못했어요")).toBeOnTheScreen();
+    expect(server.keys()).toEqual([HOME]);
+  });
+
   test("a launch in another cache does not stand for this one", async () => {
     const server = service(feed);
     await fetchFeedAtLaunch(testQueryClient(), server.api);

@@ -1,8 +1,10 @@
 // Covers the app with the terms-update page while the signed-in user has not
 // agreed to changed terms; the documents and withdrawal stay reachable.
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Api } from "../../../core";
+import { hiddenUnder, useCoverWhile } from "../../kit/cover";
 import type { Nav } from "../../kit/go-back";
 import { color } from "../../kit/theme";
 import { useSession } from "../../services/session";
@@ -31,15 +33,37 @@ export type TermsGateProps = {
 export function TermsGate({ path, nav, api, app, links, session }: TermsGateProps) {
   const live = useSession();
   const { me, refresh } = session ?? live;
-  if (!termsCovered(me, path)) return null;
+  const covering = termsCovered(me, path);
+  useCoverWhile(covering);
+  if (!covering) return null;
   // Hidden and shown again, the page starts afresh with both rows off.
   return (
-    <View style={styles.layer} testID="terms-gate">
+    <View style={styles.layer} accessibilityViewIsModal testID="terms-gate">
       <TermsUpdate api={api} app={app} nav={nav} links={links} onDone={refresh} />
     </View>
   );
 }
 
+/** The screens the gate covers: out of reach for screen readers and the keyboard while it does. */
+export function UnderTerms({
+  path,
+  session,
+  children,
+}: {
+  path: string;
+  session?: { me: MeState };
+  children: ReactNode;
+}) {
+  const live = useSession();
+  const { me } = session ?? live;
+  return (
+    <View style={styles.fill} {...hiddenUnder(termsCovered(me, path))}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: color.bg },
 });

@@ -6,6 +6,13 @@ import type { UpdatesPort } from "../../platform/updates-port";
 /** A download that takes longer than this is given up for the run. */
 export const DOWNLOAD_CAP_MS = 10000;
 
+/**
+ * The longest wait for the minimum-version document or for the update
+ * client's answer; a silent one would otherwise keep the check under way,
+ * and so keep every later check from running, for the rest of the run.
+ */
+export const ASK_CAP_MS = 10000;
+
 /** A return to the foreground after more than this away checks again. */
 export const BACKGROUND_LIMIT_MS = 600000;
 
@@ -23,11 +30,26 @@ export type CheckDeps = {
 
 const NO_UPDATE = { available: false } as const;
 
+/** The work's answer, or the failure `late` once `ms` have passed; the timer never outlives the race. */
+async function within<T>(ms: number, work: Promise<T>, late: () => T | Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<T>((resolve, reject) => {
+    timer = setTimeout(() => {
+      Promise.resolve().then(late).then(resolve, reject);
+    }, ms);
+  });
+  try {
+    return await Promise.race([work, cap]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // The document is read without a schema: only a text `min_version` counts,
 // and any failure to get it means that no version check is made.
 async function minVersion(latest: LatestSource): Promise<string | null> {
   try {
-    const doc = await latest();
+    const doc = await within(ASK_CAP_MS, latest(), () => null);
     if (typeof doc !== "object" || doc === null) return null;
     const min: unknown = (doc as { min_version?: unknown }).min_version;
     return typeof min === "string" ? min : null;
@@ -38,18 +60,13 @@ async function minVersion(latest: LatestSource): Promise<string | null> {
 
 type Download = { readonly isNew: boolean } | null;
 
-/** The download, or null when the cap ran out first; the timer never outlives the race. */
-async function downloadWithinCap(updates: UpdatesPort): Promise<Download> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), DOWNLOAD_CAP_MS);
-  });
-  try {
-    return await Promise.race([updates.fetchUpdate(), cap]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+/** The download, or null when the cap ran out first. */
+const downloadWithinCap = (updates: UpdatesPort): Promise<Download> =>
+  within<Download>(DOWNLOAD_CAP_MS, updates.fetchUpdate(), () => null);
+
+const askTimedOut = (): never => {
+  throw new Error("update check timed out");
+};
 
 /** One check function with its own under-way mark; the app makes one for the process. */
 export function makeCheck({ updates, installedVersion }: CheckDeps): Check {
@@ -61,7 +78,7 @@ export function makeCheck({ updates, installedVersion }: CheckDeps): Check {
     try {
       const [min, offer] = await Promise.all([
         minVersion(latest),
-        updates.isEnabled() ? updates.checkForUpdate() : Promise.resolve(NO_UPDATE),
+        updates.isEnabled() ? within(ASK_CAP_MS, updates.checkForUpdate(), askTimedOut) : Promise.resolve(NO_UPDATE),
       ]);
       if (min !== null && versionBelow(installedVersion(), min)) return true;
       if (!offer.available) return false;

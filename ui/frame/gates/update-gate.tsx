@@ -5,6 +5,7 @@ import CloudDownload from "lucide-react-native/icons/cloud-download";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
+import { hiddenUnder, useCoverWhile } from "../../kit/cover";
 import { Empty } from "../../kit/status";
 import { color } from "../../kit/theme";
 import { appState as realAppState } from "../../platform/app-state";
@@ -14,11 +15,21 @@ import { updates as realUpdates } from "../../platform/updates";
 import type { UpdatesPort } from "../../platform/updates-port";
 import { BACKGROUND_LIMIT_MS, makeCheck, type Check, type ErrorSink, type LatestSource } from "./update-check";
 
+/**
+ * What the gate keeps for the whole run, beyond one mounted gate (the screen
+ * error fallback draws a fresh one): the block, and that the emergency launch
+ * was reported.
+ */
+export type UpdateRun = { blocked: boolean; emergencyReported: boolean };
+
+export const newUpdateRun = (): UpdateRun => ({ blocked: false, emergencyReported: false });
+
 export type UpdateGateDeps = {
   updates: UpdatesPort;
   appState: AppStatePort;
   now(): number;
   check: Check;
+  run: UpdateRun;
 };
 
 /** The app's one check, with the process-wide mark that a check is under way. */
@@ -27,7 +38,13 @@ export const check: Check = makeCheck({
   installedVersion: () => buildInfo.versionName() ?? "",
 });
 
-const appDeps: UpdateGateDeps = { updates: realUpdates, appState: realAppState, now: () => Date.now(), check };
+const appDeps: UpdateGateDeps = {
+  updates: realUpdates,
+  appState: realAppState,
+  now: () => Date.now(),
+  check,
+  run: newUpdateRun(),
+};
 
 export type UpdateGateProps = {
   /** The latest-app document (in this app `latestApp`). */
@@ -39,7 +56,7 @@ export type UpdateGateProps = {
 };
 
 export function UpdateGate({ latest, onError, children, deps = appDeps }: UpdateGateProps) {
-  const [blocked, setBlocked] = useState(false);
+  const [blocked, setBlocked] = useState(() => deps.run.blocked);
   const [downloading, setDownloading] = useState(false);
   // The effects below run once for the gate's life; they read the newest inputs.
   const inputs = useRef({ latest, onError, deps });
@@ -53,14 +70,19 @@ export function UpdateGate({ latest, onError, children, deps = appDeps }: Update
       const { latest: source, onError: sink, deps: d } = inputs.current;
       void d.check(source, setDownloading, sink).then((block) => {
         // Once blocked, the block stays for the run.
-        if (block) setBlocked(true);
+        if (!block) return;
+        d.run.blocked = true;
+        setBlocked(true);
       });
     };
 
     if (!started.current) {
       started.current = true;
       const { onError: sink, deps: d } = inputs.current;
-      if (d.updates.isEmergencyLaunch()) sink(new Error(`되돌림: ${d.updates.emergencyLaunchReason() ?? ""}`));
+      if (d.updates.isEmergencyLaunch() && !d.run.emergencyReported) {
+        d.run.emergencyReported = true;
+        sink(new Error(`되돌림: ${d.updates.emergencyLaunchReason() ?? ""}`));
+      }
       run();
     }
 
@@ -77,14 +99,11 @@ export function UpdateGate({ latest, onError, children, deps = appDeps }: Update
   }, []);
 
   const covered = blocked || downloading;
+  useCoverWhile(covered);
   return (
     <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        // Nothing under the cover is reachable, by touch or by a screen reader.
-        importantForAccessibility={covered ? "no-hide-descendants" : "auto"}
-        accessibilityElementsHidden={covered}
-      >
+      {/* Nothing under the cover is reachable, by touch, screen reader or keyboard. */}
+      <View style={styles.fill} {...hiddenUnder(covered)}>
         {children}
       </View>
       {covered ? (
@@ -98,7 +117,6 @@ export function UpdateGate({ latest, onError, children, deps = appDeps }: Update
           {blocked ? (
             <Empty
               icon={CircleArrowUp}
-              tone="warn"
               title="새 판으로 업데이트해 주세요"
               body="이 판은 더 이상 쓸 수 없어요. 새 판을 받아 설치하면 이어서 쓸 수 있어요."
             />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeApi, fakeNav, renderScreen, route, type ApiTable } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
+import { makeServer } from "../../services/server";
 import { REPLACED_TEXT } from "../../services/session-core";
 import { Login } from "../login";
 
@@ -114,6 +115,24 @@ describe("Login: failures", () => {
     expect(passwordField().props.value).toBe("pw");
     expect(sendButton()).not.toBeBusy();
     expect(sendButton()).toBeEnabled();
+  });
+
+  test("a 429 of any code shows the banner alone: the sign-in asks the binding for no toast", async () => {
+    const toasts: string[] = [];
+    const server = makeServer({
+      kind: "user",
+      base: "",
+      fetch: async () => ({ status: 429, ok: false, headers: { get: () => null }, json: async () => ({}) }),
+      getToken: async () => null,
+      setToken: async () => undefined,
+      toast: (text) => toasts.push(text),
+      build: "1 embedded",
+    });
+    drawLogin({ api: server.api });
+    type("star", "pw");
+    fireEvent.press(sendButton());
+    expect(await screen.findByText(locked)).toBeOnTheScreen();
+    expect(toasts).toEqual([]);
   });
 
   test("the next send clears the banner before it asks again", async () => {

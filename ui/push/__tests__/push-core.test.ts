@@ -19,7 +19,7 @@ type WorldOpts = {
   supported?: boolean;
   launch?: PushMessage | null;
   launchLink?: string | null;
-  failing?: Partial<Record<"put" | "delete" | "channels" | "initial" | "token" | "deleteToken", boolean>>;
+  failing?: Partial<Record<"put" | "delete" | "channels" | "initial" | "token" | "deleteToken" | "save", boolean>>;
 };
 
 /** Push on fake ports; every call lands in one log, in order. */
@@ -126,6 +126,7 @@ function world(opts: WorldOpts = {}) {
       get: async () => saved,
       set: async (t) => {
         log.push(`save ${t}`);
+        if (fail.save) throw new Error("storage full");
         saved = t;
       },
       clear: async () => {
@@ -266,6 +267,16 @@ describe("the permission over time", () => {
     w.setToken("tok-3");
     await w.becomeActive();
     expect(w.log).not.toContain(PUT("tok-3"));
+  });
+
+  test("a token whose save failed does not count as registered: the next check registers and saves it", async () => {
+    const w = world({ held: true, failing: { save: true } });
+    await w.push.startPush();
+    expect(w.saved()).toBeNull();
+    w.fail.save = false;
+    await w.becomeActive();
+    expect(w.log.slice(-2)).toEqual([PUT("tok-1"), "save tok-1"]);
+    expect(w.saved()).toBe("tok-1");
   });
 
   test("a token refresh registers the device's token", async () => {

@@ -55,6 +55,15 @@ describe("focus follows the app state", () => {
   });
 });
 
+test.each<[AppStateName, boolean]>([
+  ["background", false],
+  ["active", true],
+])("an app that starts %s counts as focused %p before any change", (state, focused) => {
+  focusManager.setFocused(undefined);
+  refetchOnAppFocus({ current: () => state, listen: () => () => undefined });
+  expect(focusManager.isFocused()).toBe(focused);
+});
+
 describe("route pattern of a failing screen", () => {
   test.each([
     [["chats", "[id]"], "/chats/[id]"],

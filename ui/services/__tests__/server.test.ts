@@ -6,11 +6,13 @@ import type { BuildConfig } from "../../platform/ports";
 import {
   buildText,
   fromServer,
+  LATEST_CAP_MS,
   latestApp,
   makeServer,
   pathShape,
   reportError,
   reportWhere,
+  serviceOrigin,
   TOO_OFTEN_TEXT,
 } from "../server";
 
@@ -84,6 +86,15 @@ describe("the toast for refused bursts", () => {
     const s = server(() => ({ status: 429, body }));
     await expect(s.api("/api/x")).rejects.toMatchObject({ status: 429, code });
     expect(s.toasts).toEqual(toasts);
+  });
+
+  test("a caller that shows its own text for a 429 gets the failure without the toast", async () => {
+    const s = server(() => ({ status: 429 }));
+    await expect(s.api("/api/user/login", undefined, { method: "POST", ownTooOften: true })).rejects.toMatchObject({
+      status: 429,
+      code: "unknown",
+    });
+    expect(s.toasts).toEqual([]);
   });
 
   test("other failures show nothing", async () => {
@@ -172,6 +183,22 @@ describe("client error reports", () => {
 
 describe("service addresses and the minimum-version document", () => {
   test.each([
+    ["an HTTPS origin", "https://svc.example", "https://svc.example"],
+    ["an HTTPS origin with a port", "https://svc.example:8443", "https://svc.example:8443"],
+    ["unset", "", null],
+    ["plain http", "http://svc.example", null],
+    ["with a path", "https://svc.example/api", null],
+    ["not an address", "svc.example", null],
+  ])("a phone build with %s: %j", (_, setting, origin) => {
+    if (origin === null) expect(() => serviceOrigin(setting, false)).toThrow(/EXPO_PUBLIC_API_ORIGIN/);
+    else expect(serviceOrigin(setting, false)).toBe(origin);
+  });
+
+  test("the browser build keeps an empty origin as the page's own", () => {
+    expect(serviceOrigin("", true)).toBe("");
+  });
+
+  test.each([
     ["/api/photos/x.jpg", `${TEST_BUILD.apiOrigin}/api/photos/x.jpg`],
     ["https://cdn.test/a.jpg", "https://cdn.test/a.jpg"],
   ])("fromServer(%s)", (given, address) => {
@@ -195,6 +222,24 @@ describe("service addresses and the minimum-version document", () => {
       .spyOn(globalThis, "fetch")
       .mockResolvedValue(new Response(JSON.stringify({ min_version: "1.2.3" }), { status: 503 }));
     await expect(latestApp()).resolves.toEqual({ min_version: "1.2.3" });
-    expect(fetch.mock.calls).toEqual([["https://cdn.test/latest.json"]]);
+    expect(fetch.mock.calls).toEqual([["https://cdn.test/latest.json", { signal: expect.any(AbortSignal) }]]);
+    // No header of its own.
+    expect(Object.keys(fetch.mock.calls[0]?.[1] ?? {})).toEqual(["signal"]);
+  });
+
+  test("a document that never comes is aborted after its time limit and fails", async () => {
+    jest.useFakeTimers();
+    buildConfig.latestUrl = "https://cdn.test/latest.json";
+    jest.spyOn(globalThis, "fetch").mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        }),
+    );
+    const fetched = latestApp();
+    const failed = expect(fetched).rejects.toThrow("aborted");
+    await jest.advanceTimersByTimeAsync(LATEST_CAP_MS);
+    await failed;
+    jest.useRealTimers();
   });
 });

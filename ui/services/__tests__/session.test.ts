@@ -149,7 +149,7 @@ describe("resolving the user", () => {
   test("a 401 'replaced' on the user's record signs out with the toast that offers the login page", async () => {
     const w = world({ me: new ApiError(401, "replaced") });
     await w.session.refresh();
-    expect(w.log).toEqual(["GET /api/user/me", "dropPush", "clearToken", "forgetCache", "toHome"]);
+    expect(w.log).toEqual(["GET /api/user/me", "dropPush", "clearToken", "resetQueries", "forgetCache", "toHome"]);
     expect(w.session.get()).toEqual({ me: null, replaced: true });
     expect(w.toasts.map((t) => t.title)).toEqual([REPLACED_TEXT]);
     w.toasts[0]?.tap();
@@ -198,7 +198,7 @@ describe("signing out and changing users", () => {
     await w.chat.loadRooms();
     w.log.length = 0;
     await w.session.logout();
-    expect(w.log).toEqual(["stopPush", "POST /api/user/logout", "clearToken", "forgetCache", "resetQueries"]);
+    expect(w.log).toEqual(["stopPush", "POST /api/user/logout", "clearToken", "resetQueries", "forgetCache"]);
     expect(w.streams[0]?.log).toEqual(["close"]);
     expect(w.session.get()).toEqual({ me: null, replaced: false });
     expect(w.chat.get().rooms).toBeNull();

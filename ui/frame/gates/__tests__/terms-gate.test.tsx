@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Pressable } from "react-native";
 
 import { fakeApi, fakeNav, renderScreen, route, type FakeApi } from "../../../__tests__/kit";
 import { ApiError, type Api } from "../../../../core";
 import { user } from "../../../../dev/fixtures/builders";
 import type { MeState } from "../../../services/session-core";
-import { termsCovered, TermsGate, type TermsGateProps } from "../terms-gate";
+import { termsCovered, TermsGate, UnderTerms, type TermsGateProps } from "../terms-gate";
 import { TermsUpdate } from "../terms-update";
 
 const me = (terms_ok: boolean) => user({ terms_ok });
@@ -47,6 +48,25 @@ describe("termsCovered", () => {
 });
 
 describe("TermsGate", () => {
+  test.each<[string, string, boolean]>([
+    ["home", "/", true],
+    ["the privacy page", "/privacy", false],
+  ])("at %s a screen reader hides the screens under it: %s", async (_, path, covered) => {
+    const { api } = service();
+    const session = { me: me(false), refresh: async () => undefined };
+    renderScreen(
+      <>
+        <UnderTerms path={path} session={session}>
+          <Pressable accessibilityRole="link" accessibilityLabel="알림" onPress={() => undefined} />
+        </UnderTerms>
+        {gate({ path, nav: fakeNav(), api, session })}
+      </>,
+    );
+    if (covered) await screen.findByRole("checkbox", { name: new RegExp(TERMS) });
+    expect(screen.queryByRole("link", { name: "알림" }) === null).toBe(covered);
+    expect(screen.getByLabelText("알림", { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test("leaves an exempt path usable and comes back afresh, both required rows off", async () => {
     const { api } = service();
     const session = { me: me(false), refresh: async () => undefined };

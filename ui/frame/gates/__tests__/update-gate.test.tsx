@@ -1,10 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { Sheet } from "../../../kit/sheet";
 import type { AppStateName, AppStatePort } from "../../../platform/ports";
 import type { UpdateOffer, UpdatesPort } from "../../../platform/updates-port";
-import { makeCheck } from "../update-check";
-import { UpdateGate, type UpdateGateDeps } from "../update-gate";
+import { ASK_CAP_MS, makeCheck } from "../update-check";
+import { newUpdateRun, UpdateGate, type UpdateGateDeps, type UpdateRun } from "../update-gate";
 
 const BLOCK_TITLE = "새 판으로 업데이트해 주세요";
 const DOWNLOAD_TITLE = "새 화면을 받는 중이에요";
@@ -219,7 +220,12 @@ describe("UpdateGate", () => {
     return { port, emit: (state: AppStateName) => listeners.forEach((l) => l(state)) };
   }
 
-  function drawGate(world: World, latest: () => Promise<unknown>, installed = "1.4.0") {
+  function drawGate(
+    world: World,
+    latest: () => Promise<unknown>,
+    installed = "1.4.0",
+    run: UpdateRun = newUpdateRun(),
+  ) {
     const updates = fakeUpdates(world);
     const app = fakeAppState();
     let clock = 1_000_000;
@@ -228,13 +234,15 @@ describe("UpdateGate", () => {
       appState: app.port,
       now: () => clock,
       check: makeCheck({ updates: updates.port, installedVersion: () => installed }),
+      run,
     };
     const onError = jest.fn();
-    render(
+    const gate = () => (
       <UpdateGate latest={latest} onError={onError} deps={deps}>
         <Text>앱 화면</Text>
-      </UpdateGate>,
+      </UpdateGate>
     );
+    const view = render(gate());
     /** Leaves the app for `ms`, then comes back. */
     const away = async (ms: number) => {
       await act(async () => app.emit("background"));
@@ -242,7 +250,12 @@ describe("UpdateGate", () => {
       await act(async () => app.emit("active"));
       await act(() => jest.advanceTimersByTimeAsync(20000));
     };
-    return { onError, away, log: updates.log, emit: app.emit };
+    /** A fresh gate in place of this one, as the screen error fallback's retry draws it. */
+    const remount = () => {
+      view.unmount();
+      render(gate());
+    };
+    return { onError, away, log: updates.log, emit: app.emit, remount };
   }
 
   const settle = () => act(() => jest.advanceTimersByTimeAsync(20000));
@@ -332,5 +345,71 @@ describe("UpdateGate", () => {
     await away(600001);
     expect(log.filter((step) => step === "ask")).toHaveLength(2);
     expect(screen.getByText(BLOCK_TITLE)).toBeOnTheScreen();
+  });
+
+  test("a fresh gate after a block stays blocked, offline too, and reports the emergency launch no second time", async () => {
+    const run = newUpdateRun();
+    let online = true;
+    const latest = async () => {
+      if (!online) throw new TypeError("Network request failed");
+      return { min_version: "2.0.0" };
+    };
+    const first = drawGate({ emergency: { reason: "x" } }, latest, "1.4.0", run);
+    await settle();
+    expect(screen.getByText(BLOCK_TITLE)).toBeOnTheScreen();
+    // The fresh gate's own check cannot reach the document.
+    online = false;
+    first.remount();
+    expect(screen.getByText(BLOCK_TITLE)).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText(BLOCK_TITLE)).toBeOnTheScreen();
+    expect(first.onError).toHaveBeenCalledTimes(1);
+  });
+
+  test("a sheet open when the cover comes is asked to close and is hidden", async () => {
+    const onClose = jest.fn();
+    const updates = fakeUpdates({});
+    render(
+      <UpdateGate
+        latest={doc("2.0.0")}
+        onError={() => undefined}
+        deps={{
+          updates: updates.port,
+          appState: fakeAppState().port,
+          now: () => 0,
+          check: makeCheck({ updates: updates.port, installedVersion: () => "1.0.0" }),
+          run: newUpdateRun(),
+        }}
+      >
+        <Sheet open title="신청할까요?" onClose={onClose}>
+          <Text>시트 내용</Text>
+        </Sheet>
+      </UpdateGate>,
+    );
+    expect(screen.getByText("시트 내용")).toBeOnTheScreen();
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("시트 내용")).toBeNull();
+  });
+});
+
+describe("a check that gets no answer", () => {
+  const never = () => new Promise<never>(() => undefined);
+  test.each([
+    ["the minimum-version document", "document"],
+    ["the update client", "client"],
+  ])("from %s gives up after its time limit, and a later check runs", async (_, silent) => {
+    const { port } = fakeUpdates({});
+    const answering = port.checkForUpdate;
+    if (silent === "client") port.checkForUpdate = never;
+    const check = makeCheck({ updates: port, installedVersion: () => "1.4.0" });
+    const onError = jest.fn();
+    const first = check(silent === "document" ? never : doc("1.0.0"), () => undefined, onError);
+    await jest.advanceTimersByTimeAsync(ASK_CAP_MS + 1);
+    await expect(first).resolves.toBe(false);
+    // A silent update client counts as its failure.
+    expect(onError).toHaveBeenCalledTimes(silent === "client" ? 1 : 0);
+    port.checkForUpdate = answering;
+    await expect(check(doc("2.0.0"), () => undefined, onError)).resolves.toBe(true);
   });
 });

@@ -1,0 +1,5 @@
+import { NotFound } from "../participant/frame";
+
+export default function Unmatched() {
+  return <NotFound />;
+}

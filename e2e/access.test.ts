@@ -1,0 +1,156 @@
+// The frame by keyboard alone and as a screen reader meets it: Tab reaches
+// every control, Enter and Space work them, the terms overlay keeps the
+// focus, and an accessibility audit finds nothing serious on the main pages.
+import assert from "node:assert/strict";
+import { createRequire } from "node:module";
+import { test } from "node:test";
+
+import type { Page } from "playwright-core";
+
+import { sampleMe } from "../dev/fixtures";
+import { setUpJourney, signIn, until } from "./harness";
+
+const journey = setUpJourney();
+const AXE = createRequire(__filename).resolve("axe-core/axe.min.js");
+
+type Focused = { label: string; role: string; testId: string; inGate: boolean };
+
+// Page-side code is given as text (see harness.ts).
+const FOCUSED = `(() => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return { label: "", role: "", testId: "", inGate: false };
+  return {
+    testId: el.getAttribute("data-testid") || "",
+    label: el.getAttribute("aria-label") || el.textContent || "",
+    role: el.getAttribute("role") || el.tagName.toLowerCase(),
+    inGate: el.closest('[data-testid="terms-gate"]') !== null,
+  };
+})()`;
+
+const focused = (page: Page) => page.evaluate<Focused>(FOCUSED);
+
+/** Presses Tab until the focus is on a control the test wants, and says where it stopped. */
+async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, most = 60): Promise<Focused> {
+  for (let i = 0; i < most; i += 1) {
+    await page.keyboard.press("Tab");
+    const now = await focused(page);
+    if (wanted(now)) return now;
+  }
+  throw new Error(`Tab never reached ${what}`);
+}
+
+type Violation = { id: string; impact: string; nodes: string[] };
+
+/** The audit's serious and critical findings on the page as it stands. */
+async function audit(page: Page): Promise<Violation[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate<Violation[]>(`axe.run(document, { resultTypes: ["violations"] }).then((result) =>
+    result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(" ")) })))`);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test("home, the bell and a party card by keyboard alone", async () => {
+  const page = await journey().fresh();
+  await signIn(journey());
+  await page.getByTestId("home-week").waitFor();
+
+  await tabTo(page, (f) => f.role === "link" && f.label.startsWith("알림"), "the bell");
+  await page.keyboard.press("Enter");
+  await until("the notices page", async () => (path(page) === "/notices" ? true : undefined));
+  await page.goBack();
+  await page.getByTestId("home-week").waitFor();
+
+  // A card the keyboard reaches is drawn clear of the floating tab bar.
+  await tabTo(page, (f) => f.role === "link" && f.testId.startsWith("event-card-"), "a party card");
+  const clear = await page.evaluate(`(() => {
+    const card = document.activeElement.getBoundingClientRect();
+    const bar = document.querySelector('[data-testid="tab-bar"]').getBoundingClientRect();
+    return card.bottom <= bar.top;
+  })()`);
+  assert.equal(clear, true, "the focused card sits behind the tab bar");
+  await journey().shot("keyboard-card");
+  await page.keyboard.press("Enter");
+  await until("the party page", async () => (path(page).startsWith("/events/") ? true : undefined));
+});
+
+test("login by keyboard alone: the links open on Enter, and the form signs in", async () => {
+  const page = await journey().fresh();
+  await page.goto(`${journey().service.url}/login`);
+  await page.getByTestId("login-send").waitFor();
+  await tabTo(page, (f) => f.label === "아이디 찾기", "아이디 찾기");
+  await page.keyboard.press("Enter");
+  await until("the find-id page", async () => (path(page) !== "/login" ? true : undefined));
+  await page.goBack();
+  await page.getByTestId("login-send").waitFor();
+
+  await page.getByTestId("login-id").focus();
+  await page.keyboard.type("dawnmoon");
+  await page.keyboard.press("Tab");
+  await page.keyboard.type("night-owl-7");
+  await tabTo(page, (f) => f.role === "button" && f.label === "로그인", "the send button");
+  await page.keyboard.press("Enter");
+  await until("the signed-in home", async () =>
+    (await page.getByTestId("notice-bell").count()) > 0 ? true : undefined,
+  );
+});
+
+test("under the terms overlay the keyboard stays on the overlay, and Space ticks its rows", async () => {
+  const page = await journey().fresh();
+  const { control } = journey();
+  await control.reply({ method: "GET", path: "/api/user/me", status: 200, body: { ...sampleMe, terms_ok: false } });
+  await signIn(journey());
+  const row = page.getByRole("checkbox", { name: /이용약관에 동의해요/ });
+  await row.waitFor();
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press("Tab");
+    const now = await focused(page);
+    if (now.label !== "") assert.ok(now.inGate, `the focus left the overlay for ${now.role} "${now.label}"`);
+  }
+  await row.focus();
+  await page.keyboard.press(" ");
+  assert.equal(await row.getAttribute("aria-checked"), "true");
+  await page.keyboard.press("Enter");
+  assert.equal(await row.getAttribute("aria-checked"), "false");
+  assert.deepEqual(await audit(page), []);
+});
+
+test("the audit finds nothing serious on home, login and notices", async () => {
+  const page = await journey().fresh();
+  const { service } = journey();
+  await page.goto(`${service.url}/login`);
+  await page.getByTestId("login-send").waitFor();
+  assert.deepEqual(await audit(page), [], "login");
+
+  await signIn(journey());
+  await page.getByTestId("home-week").waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await audit(page), [], "home");
+
+  await page.goto(`${service.url}/notices`);
+  await page.getByText("알림").first().waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await audit(page), [], "notices");
+});
+
+test("the page is Korean with its own icon, and an unknown address gets a Korean page with a way home", async () => {
+  const page = await journey().fresh();
+  const { service } = journey();
+  const missing: string[] = [];
+  page.on("response", (reply) => {
+    if (reply.status() === 404) missing.push(new URL(reply.url()).pathname);
+  });
+  await page.goto(`${service.url}/no/such/page`);
+  await page.getByText("찾는 화면이 없어요").waitFor();
+  assert.equal(await page.getAttribute("html", "lang"), "ko");
+  assert.match((await page.locator("noscript").textContent()) ?? "", /자바스크립트/);
+  const icon = await page.getAttribute('link[rel="icon"]', "href");
+  assert.ok(icon !== null);
+  assert.equal((await page.request.get(`${service.url}${icon}`)).status(), 200);
+  await journey().shot("not-found");
+  await page.getByRole("button", { name: "홈으로" }).click();
+  await page.getByTestId("home-week").waitFor();
+  assert.deepEqual(missing, []);
+});
