@@ -35,7 +35,9 @@ test("personal data: the account facts, consent versions, a restriction without 
   const restriction = await page.getByLabel("받은 참가 제한", { exact: true }).innerText();
   assert.match(restriction, / ~ 기간 없음 · .+에 풀림/);
   await journey().shot("account-info");
-  await page.getByText("문의(개인정보 요청)").click();
+  // By keyboard: the link inside the paragraph takes the focus and Enter.
+  await page.getByText("문의(개인정보 요청)").focus();
+  await page.keyboard.press("Enter");
   await page.waitForURL("**/me/inquiries/new?category=privacy");
 });
 
@@ -148,7 +150,9 @@ test("notification settings: the fixed notices; turning the review request off s
   const j = journey();
   const page = await openFromMe(j, "menu-notify", "/me/notify");
   await page.getByText("늘 받는 알림").waitFor();
-  await page.getByRole("switch", { name: "리뷰 요청" }).click();
+  // By keyboard: the switch takes the focus and Space.
+  await page.getByRole("switch", { name: "리뷰 요청" }).focus();
+  await page.keyboard.press(" ");
   await until("the change", async () => ((await bodiesOf(j, "PUT", "/api/user/me/notify")).length ? true : undefined));
   assert.deepEqual(await bodiesOf(j, "PUT", "/api/user/me/notify"), [{ chat: true, review: false }]);
   await j.shot("account-notify");

@@ -29,7 +29,8 @@ test("signed out: the login card, the two legal rows and the folded business car
     (await head.innerText()).includes("주식회사 도란비 사업자 정보") ? true : undefined,
   );
   assert.equal(await head.getAttribute("aria-expanded"), "false");
-  await head.click();
+  await head.focus();
+  await page.keyboard.press("Enter");
   assert.equal(await head.getAttribute("aria-expanded"), "true");
   for (const line of ["상호 : 주식회사 도란비", "전화 : 02-1234-5678", "사업자등록번호 : 120-88-12345"]) {
     await page.getByText(line, { exact: true }).waitFor();
@@ -68,7 +69,8 @@ test("signed in: the head and nine rows; back from a page asks again; logout end
   await shot("profile-signed-in");
   for (const path of ONCE) assert.equal((await requests(control, "GET", path)).length, 1, path);
 
-  await page.getByTestId("menu-info").click();
+  await page.getByTestId("menu-info").focus();
+  await page.keyboard.press("Enter");
   await page.waitForURL("**/me/info");
   await page.getByTestId("back").click();
   await page.waitForURL("**/me");
@@ -76,7 +78,8 @@ test("signed in: the head and nine rows; back from a page asks again; logout end
     await until(`${path} again`, async () => ((await requests(control, "GET", path)).length === 2 ? true : undefined));
   }
 
-  await page.getByTestId("me-logout").click();
+  await page.getByTestId("me-logout").focus();
+  await page.keyboard.press(" ");
   await page.waitForURL((url) => url.pathname === "/");
   await until("the logout", async () =>
     (await requests(control, "POST", "/api/user/logout")).length ? true : undefined,
