@@ -91,6 +91,8 @@ test("consents: a press sends its key and keeps the reply; a failure puts the sw
   );
   assert.deepEqual(await bodiesOf(j, "PUT", "/api/user/me/consents"), [{ survey: true }]);
   assert.equal(await survey.getAttribute("aria-checked"), "true");
+  // The switches move for 150 ms; the picture shows where they stay.
+  await page.waitForTimeout(300);
   await j.shot("account-consents");
 
   await j.control.reply({
@@ -143,6 +145,8 @@ test("consents: a failure behind a later accepted press keeps that press and loa
   );
   assert.equal(await survey.getAttribute("aria-checked"), "true");
   assert.equal(await marketing.getAttribute("aria-checked"), "false");
+  // The switches move for 150 ms; the picture shows where they stay.
+  await page.waitForTimeout(300);
   await j.shot("account-consents-failed");
 });
 
@@ -155,6 +159,8 @@ test("notification settings: the fixed notices; turning the review request off s
   await page.keyboard.press(" ");
   await until("the change", async () => ((await bodiesOf(j, "PUT", "/api/user/me/notify")).length ? true : undefined));
   assert.deepEqual(await bodiesOf(j, "PUT", "/api/user/me/notify"), [{ chat: true, review: false }]);
+  // The switches move for 150 ms; the picture shows where they stay.
+  await page.waitForTimeout(300);
   await j.shot("account-notify");
 });
 
