@@ -42,6 +42,8 @@ const config: ExpoConfig = {
     // the app's own foreground rule falls back to, not on a fallback channel
     // the library would add to the phone's settings.
     ["expo-notifications", { defaultChannel: "alerts" }],
+    // The check-in scanner takes pictures only: no microphone permission.
+    ["expo-camera", { recordAudioAndroid: false }],
     // Lets PortOne's pages open the bank and card apps a payment hands over to.
     "@portone/react-native-sdk/plugin",
   ],

@@ -57,4 +57,6 @@ export const PHONE_NEEDS: readonly PhoneNeed[] = [
     file: MANIFEST,
     line: '<package android:name="kvp.jjy.MispAndroid320"/>',
   },
+  // The check-in scanner reads the store's QR code with the back camera.
+  permission("android.permission.CAMERA", "the camera for the check-in scanner (expo-camera)"),
 ];

@@ -7,7 +7,7 @@ import { test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { sampleMe } from "../dev/fixtures";
+import { RICH_PARTY, sampleMe } from "../dev/fixtures";
 import { setUpJourney, signIn, until } from "./harness";
 
 const journey = setUpJourney();
@@ -133,6 +133,34 @@ test("the audit finds nothing serious on home, login and notices", async () => {
   await page.getByText("알림").first().waitFor();
   await page.waitForTimeout(500);
   assert.deepEqual(await audit(page), [], "notices");
+});
+
+test("the audit finds nothing serious on the bookings tab and the scanner; the keyboard works the paid booking's sheet", async () => {
+  const page = await journey().fresh();
+  const { service } = journey();
+  await signIn(journey());
+  await page.goto(`${service.url}/bookings`);
+  await page.getByText("다가오는 3").waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await audit(page), [], "bookings");
+
+  await page.goto(`${service.url}/scan`);
+  await page.getByText("매장 QR 을 찍어 주세요").waitFor();
+  assert.deepEqual(await audit(page), [], "scan");
+
+  await page.goto(`${service.url}/events/${RICH_PARTY}`);
+  await page.getByTestId("party-book").focus();
+  await page.keyboard.press("Enter");
+  const consent = page.getByRole("checkbox", { name: /결제에 동의해요/ });
+  await consent.waitFor();
+  await consent.focus();
+  await page.keyboard.press(" ");
+  assert.equal(await consent.getAttribute("aria-checked"), "true");
+  const pay = page.getByRole("button", { name: "결제하기 · 33,000원" });
+  assert.equal(await pay.getAttribute("aria-disabled"), null);
+  await page.getByRole("button", { name: "그만두기" }).focus();
+  await page.keyboard.press(" ");
+  await consent.waitFor({ state: "hidden" });
 });
 
 test("the page is Korean with its own icon, and an unknown address gets a Korean page with a way home", async () => {

@@ -5,7 +5,7 @@ import { test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { sampleMe } from "../dev/fixtures";
+import { sampleMe, withdrawalBookings } from "../dev/fixtures";
 import { requests, setUpJourney, signIn, until, type Journey } from "./harness";
 
 const journey = setUpJourney();
@@ -182,7 +182,17 @@ const REPLACED = "다른 기기에서 로그인해 이 기기는 로그아웃됐
 
 test("withdrawal: the consequences and the upcoming bookings; confirmed, the device signs out on home", async () => {
   const j = journey();
-  const page = await openFromMe(j, "me-withdraw", "/me/withdraw");
+  const page = await j.fresh();
+  await signIn(j);
+  await j.control.reply({
+    method: "GET",
+    path: "/api/user/bookings",
+    status: 200,
+    body: withdrawalBookings(Date.now()),
+  });
+  await page.getByTestId("tab-me").click();
+  await page.getByTestId("me-withdraw").click();
+  await page.waitForURL("**/me/withdraw");
   await page.getByText("확정된 신청이 있어요 · 탈퇴하면 함께 취소돼요").waitFor();
   const lines = await page.getByTestId("withdraw-upcoming").innerText();
   assert.match(lines, /을지로 바 소란 · (지금 탈퇴하면|낸 )/);
@@ -232,4 +242,50 @@ test("a refused withdrawal keeps the page and the text", async () => {
   assert.equal(await field.inputValue(), "탈퇴합니다");
   assert.ok(page.url().endsWith("/me/withdraw"));
   await j.shot("account-withdraw-failed");
+});
+
+test("history: statuses, the payment line and the receipt; pages only by 더 보기; a failed page and its retry", async () => {
+  const j = journey();
+  const page = await openFromMe(j, "menu-history", "/me/history");
+  await page.getByText("신청한 파티 전부 · 5년 동안 보관해요").waitFor();
+  await page.getByText("내가 취소했어요").waitFor();
+  await page.getByText("참가했어요").first().waitFor();
+  await page.getByText("30,000원 결제 · 10,000원 돌려드리는 중").waitFor();
+  assert.ok((await page.getByText("카드 영수증 ›").count()) > 0);
+  await j.shot("account-history");
+  assert.equal((await requests(j.control, "GET", "/api/user/me/history")).length, 1);
+
+  // The second page fails, and so does the query's one retry.
+  await j.control.reply({
+    method: "GET",
+    path: "/api/user/me/history?page=1",
+    status: 500,
+    body: { error: { code: "unknown", request_id: "r1" } },
+    times: 2,
+  });
+  await page.getByTestId("history-more").click();
+  await page.getByText("불러오지 못했어요").waitFor();
+  assert.equal(await page.getByTestId("history-more").count(), 0);
+  const paths = async () => (await requests(j.control, "GET", "/api/user/me/history")).map((r) => r.path);
+  assert.deepEqual(await paths(), [
+    "/api/user/me/history?page=0",
+    "/api/user/me/history?page=1",
+    "/api/user/me/history?page=1",
+  ]);
+  await page.getByText("다시 불러오기").click();
+  await page.getByText("연남 칵테일 바 담").waitFor();
+  assert.equal((await paths()).at(-1), "/api/user/me/history?page=1");
+  assert.equal(await page.getByTestId("history-more").count(), 0);
+});
+
+test("history: an empty first page says so", async () => {
+  const j = journey();
+  await j.fresh();
+  await signIn(j);
+  await j.control.reply({ method: "GET", path: "/api/user/me/history", status: 200, body: { items: [], more: false } });
+  const page = j.page;
+  await page.getByTestId("tab-me").click();
+  await page.getByTestId("menu-history").click();
+  await page.getByText("아직 신청한 파티가 없어요").waitFor();
+  await j.shot("account-history-empty");
 });

@@ -47,7 +47,7 @@ test("signed out: the login card, the two legal rows and the folded business car
   for (const path of ONCE) assert.equal((await requests(control, "GET", path)).length, 0, path);
 });
 
-test("signed in: the head and nine rows; back from a page asks again; logout ends on home", async () => {
+test("signed in: the head and nine rows; back from the history asks again; logout ends on home", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
   await signIn(journey());
@@ -69,9 +69,9 @@ test("signed in: the head and nine rows; back from a page asks again; logout end
   await shot("profile-signed-in");
   for (const path of ONCE) assert.equal((await requests(control, "GET", path)).length, 1, path);
 
-  await page.getByTestId("menu-info").focus();
+  await page.getByTestId("menu-history").focus();
   await page.keyboard.press("Enter");
-  await page.waitForURL("**/me/info");
+  await page.waitForURL("**/me/history");
   await page.getByTestId("back").click();
   await page.waitForURL("**/me");
   for (const path of ONCE) {

@@ -1,7 +1,7 @@
 // The participant app's bindings: the one place that names the app kind. The
 // shared package's factories are called here once each; the features take
 // what they need of the result.
-import { router } from "expo-router";
+import { router, type Href } from "expo-router";
 
 import { addSample, createStore, openSse, type UserLive } from "../core";
 import {
@@ -34,6 +34,7 @@ import {
   type MakeSession,
   type Nav,
 } from "../ui";
+import { dropPayments } from "./booking/queries";
 import { BOOKINGS_ROOT } from "./bookings/queries";
 import { fetchFeedAtLaunch, HOME_ROOT } from "./home/queries";
 import { CHATS_PATH, NOTICES_PATH, routes } from "./routes";
@@ -46,6 +47,9 @@ export const { api } = server;
 
 /** The router, typed: a screen opens only the paths the route builders make. */
 export const nav: Nav = router;
+
+/** Moves to a tab's screen without stacking another copy of it. */
+export const navigate = (href: Href): void => router.navigate(href);
 
 /** Where the update gate's failures go: a report of kind "update". */
 export function updateError(error: unknown): void {
@@ -132,5 +136,9 @@ export const makeAppSession: MakeSession = ({ resetQueries }) =>
     toast: showToast,
     openLogin: () => nav.push(routes.login()),
     toHome,
-    resetQueries,
+    // Another user: nothing cached, and no payment kept for the one before.
+    resetQueries: () => {
+      dropPayments();
+      resetQueries();
+    },
   });

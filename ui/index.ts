@@ -56,6 +56,7 @@ export { makeNoCapture, type Subscribable, useStored, useTick } from "./services
 export { appState } from "./platform/app-state";
 export { backKey } from "./platform/back-key";
 export { buildInfo } from "./platform/build-info";
+export { camera, type CameraPort, type QrCameraProps } from "./platform/camera";
 export { capture } from "./platform/capture";
 export { streamFetch } from "./platform/http";
 export { keyValue } from "./platform/key-value";
@@ -85,6 +86,7 @@ export { GlassTabBar, type TabItem } from "./kit/tab-bar";
 export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } from "./kit/status";
 export { Confirm, Sheet } from "./kit/sheet";
 export { Switch, ToggleList, type ToggleRow } from "./kit/toggle-list";
+export { type IconType } from "./kit/icons";
 // The column whose foot rides on the phone's keyboard (the chat room's composer).
 export { KeyboardColumn } from "./kit/keyboard";
 

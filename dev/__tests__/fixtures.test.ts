@@ -1,12 +1,30 @@
-import { dateLabel, DAY_MS, EventDetail, HOUR_MS, MyInquiries, type CancelReason } from "../../core";
 import {
+  BookingResult,
+  dateLabel,
+  DAY_MS,
+  EventDetail,
+  HOUR_MS,
+  MINUTE_MS,
+  MyBookings,
+  MyInquiries,
+  type CancelReason,
+} from "../../core";
+import {
+  bookingFor,
+  buildBookings,
   buildEvents,
   buildHome,
+  checkoutFor,
   eventDetail,
   fixtureReplies,
   FREE_PARTY,
   kstMidnight,
+  paymentIdOf,
+  priceFor,
   RICH_PARTY,
+  sampleCards,
+  TWO_CHANNEL_PARTY,
+  withdrawalBookings,
   type EventDetailInput,
 } from "../fixtures";
 
@@ -56,6 +74,11 @@ test("the history's second page ends it; a consents change answers the record wi
   });
 });
 
+test("the withdrawal journey's bookings pass their schema unchanged", () => {
+  const body = withdrawalBookings(Date.now());
+  expect(MyBookings.parse(body)).toEqual(body);
+});
+
 // A photo fixture must be what the app's image view can draw.
 test.each(rawFixtures)("raw fixture %s is a JPEG", (_key, raw) => {
   expect(raw.contentType).toBe("image/jpeg");
@@ -73,6 +96,39 @@ test("the sample feed is built at each request, so its parties stay ahead of the
   } finally {
     now.mockRestore();
   }
+});
+
+describe("booking, payment and the bookings tab", () => {
+  const now = Date.UTC(2026, 11, 26, 9);
+  const cards = sampleCards(now);
+
+  test("a party that costs the sample user nothing is booked at once; any other pays its own price", () => {
+    for (const card of cards) {
+      const reply = BookingResult.parse(bookingFor(card));
+      if (priceFor(card) === 0) expect(reply).toEqual({ step: "confirmed", pay: null });
+      else expect(reply.pay).toMatchObject({ amount: priceFor(card), payment_id: paymentIdOf(card) });
+      expect(fixtureReplies[`POST /api/user/payments/${paymentIdOf(card)}/complete`]).toBeDefined();
+    }
+    expect(checkoutFor(cards.find((c) => c.id === TWO_CHANNEL_PARTY)!).channels).toHaveLength(2);
+  });
+
+  test("the tab holds one ticket of each kind and the three ways a party can end", () => {
+    const { items, ended } = MyBookings.parse(buildBookings(now));
+    const paid = items.find((i) => i.paid !== null && i.cancelled === null);
+    expect((paid?.card.starts_at ?? 0) - now).toBeGreaterThanOrEqual(2.5 * DAY_MS);
+    expect((paid?.card.starts_at ?? 0) - now).toBeLessThan(2.5 * DAY_MS + 30 * MINUTE_MS);
+    expect(items.some((i) => !i.checked_in && i.card.starts_at - now <= 30 * MINUTE_MS && i.card.starts_at > now)).toBe(
+      true,
+    );
+    expect(items.some((i) => i.cancelled === "store")).toBe(true);
+    expect(items.some((i) => i.checked_in && i.short_until !== null)).toBe(true);
+    expect(ended.map((e) => [e.after_party.review, e.after_party.problem])).toEqual([
+      ["open", "closed"],
+      ["done", "done"],
+      ["closed", "closed"],
+    ]);
+    expect(new Set([...items, ...ended].map((b) => b.card.id)).size).toBe(items.length + ended.length);
+  });
 });
 
 test("the fresh inquiry is due at a Korea-time midnight, whatever the time of the request", () => {

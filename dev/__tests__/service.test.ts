@@ -129,6 +129,12 @@ describe("replies", () => {
     expect((await get("/api/thing?page=1")).status).toBe(500);
   });
 
+  test("a dropped call gets no answer at all, as with a lost connection", async () => {
+    await control.reply({ method: "POST", path: "/api/thing", drop: true, times: 1 });
+    await expect(get("/api/thing", { method: "POST" })).rejects.toThrow();
+    expect((await get("/api/thing")).status).toBe(200);
+  });
+
   test("a held call waits until it is released", async () => {
     await control.reply({ method: "GET", path: "/api/thing", hold: true });
     let done = false;

@@ -18,6 +18,8 @@ export type ReplyRule = {
   delayMs?: number;
   /** Keep the call waiting until `release` is sent for its method and path. */
   hold?: boolean;
+  /** Close the connection without an answer, as a lost network would (after any delay or hold). */
+  drop?: boolean;
   /** Use the rule for this many calls only; forever when absent. */
   times?: number;
 };

@@ -87,6 +87,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const rule = takeRule(method, url);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (rule?.hold) await hold(`${method} ${url.pathname}`);
+    if (rule?.drop) {
+      res.socket?.destroy();
+      return;
+    }
 
     if (rule && rule.status !== undefined) {
       return sendJson(res, rule.status, rule.body, rule.headers);

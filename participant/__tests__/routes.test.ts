@@ -17,6 +17,7 @@ describe("route builders", () => {
     expect(segment(id)).toBe(encoded);
     expect(routes.event(id)).toBe(`/events/${encoded}`);
     expect(routes.chatRoom(id)).toBe(`/chats/${encoded}`);
+    expect(routes.checkin(id)).toBe(`/c/${encoded}`);
     expect(routes.eventReview(id)).toBe(`/events/${encoded}/review`);
     expect(routes.eventProblem(id)).toBe(`/events/${encoded}/problem`);
     expect(routes.live(id)).toBe(`/live/${encoded}`);

@@ -6,6 +6,7 @@ import { useFocusEffect } from "expo-router";
 import { goBack, toHome } from "../../ui";
 import { api, nav } from "../app";
 import { routes } from "../routes";
+import { HistoryScreen } from "./history";
 import { MeScreen, type UseFocus } from "./me";
 import { MyInfoScreen } from "./my-info";
 import { MyReviewsScreen } from "./my-reviews";
@@ -17,6 +18,10 @@ const backToMe = () => goBack(nav, routes.me());
 
 export function Me() {
   return <MeScreen api={api} nav={nav} toHome={toHome} useFocus={useFocus} />;
+}
+
+export function History() {
+  return <HistoryScreen api={api} nav={nav} onBack={backToMe} />;
 }
 
 export function MyInfo() {

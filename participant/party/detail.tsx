@@ -1,7 +1,7 @@
 // The party page: the hero, the facts, the store's post and reviews, how the
 // party runs, the seller, and the bar that says what the user may do now.
 import { useQuery } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { ApiError, bizRows, serverNow, type Api, type EventDetail } from "../../core";
@@ -23,12 +23,13 @@ import {
   type Nav,
 } from "../../ui";
 import { api as appApi, nav as appNav } from "../app";
+import { BookingSheets, useBookingAction, type BookingAction } from "../booking";
 import { routes } from "../routes";
 import { bar, type BarPress } from "./bar";
 import { Hero } from "./hero";
 import { usePageState, type PageStateHandle } from "./page-state";
 import { PartyBar } from "./party-bar";
-import { facts, shortLine, type Fact as FactValue, type Viewer } from "./party-rules";
+import { facts, myPrice, shortLine, type Fact as FactValue, type Viewer } from "./party-rules";
 import { eventQuery } from "./queries";
 
 /** Back to the screen below, or home when the page was opened with nothing under it. */
@@ -45,6 +46,9 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
   const query = useQuery(eventQuery(api, id));
   const { me } = useSession();
   const state = usePageState();
+  const { refetch } = query;
+  const reload = useCallback(async () => (await refetch()).data, [refetch]);
+  const action = useBookingAction({ api, nav, eventId: id, userId: me?.id ?? null, state, reload });
   const onBack = () => back(nav);
   const detail = query.data;
   // Once a party is shown, a failed reload leaves it in place and says nothing.
@@ -63,7 +67,7 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
     );
   }
   const go: Record<BarPress, () => void> = {
-    book: () => state.set({ bookOpen: true }),
+    book: action.start,
     cancel: () => state.set({ cancelOpen: true }),
     login: () => nav.push(routes.login()),
     scan: () => nav.push(routes.scan()),
@@ -76,6 +80,7 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
       detail={detail}
       me={me}
       state={state}
+      action={action}
       onBack={onBack}
       onPress={(press) => go[press]()}
       onAllReviews={(storeId) => nav.push(routes.storeReviews(storeId))}
@@ -87,12 +92,13 @@ type PartyPageProps = {
   detail: EventDetail;
   me: Viewer;
   state: PageStateHandle;
+  action: BookingAction;
   onBack: () => void;
   onPress: (press: BarPress) => void;
   onAllReviews: (storeId: string) => void;
 };
 
-function PartyPage({ detail, me, state, onBack, onPress, onAllReviews }: PartyPageProps) {
+function PartyPage({ detail, me, state, action, onBack, onPress, onAllReviews }: PartyPageProps) {
   // No timer: what the clock decides changes the next time the page draws.
   const now = serverNow();
   return (
@@ -114,7 +120,14 @@ function PartyPage({ detail, me, state, onBack, onPress, onAllReviews }: PartyPa
         </View>
       </ScrollView>
       <PartyBar bar={bar(detail, me, now)} message={state.message} onPress={onPress} />
-      {/* The booking and cancel confirmations open over the page here, from `state`. */}
+      <BookingSheets
+        detail={detail}
+        price={myPrice(detail.card, me)}
+        headcount={shortLine(detail)}
+        state={state}
+        action={action}
+        now={now}
+      />
     </View>
   );
 }

@@ -18,6 +18,9 @@ export {
 export { setPushState } from "./app-double";
 export { renderScreen, type ScreenOptions } from "./render-screen";
 export {
+  bookingItem,
+  checkout,
+  endedBooking,
   eventReviews,
   type MixedCard,
   mixedCard,

@@ -1,0 +1,3 @@
+import { Bookings } from "../../participant/tickets";
+
+export default Bookings;

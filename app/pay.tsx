@@ -1,0 +1,3 @@
+import { PayRoute } from "../participant/booking";
+
+export default PayRoute;

@@ -1,0 +1,3 @@
+import { WebPayRoute } from "../participant/booking";
+
+export default WebPayRoute;

@@ -1,0 +1,3 @@
+import { ScanPage } from "../participant/checkin";
+
+export default ScanPage;
