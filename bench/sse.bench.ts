@@ -4,21 +4,10 @@
 import { createParser } from "eventsource-parser";
 
 import { parseSse } from "../core";
+import { seeded as prng } from "../dev/service/chaos";
 import { timeBest, type Bench } from "./run";
 
 const TARGET_BYTES = 12 * 1024 * 1024;
-
-// A small fixed-seed generator, so every run parses the same stream.
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function live(i: number): string {
   return JSON.stringify({

@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 
 import { EMPTY_ROOMS, SAMPLE_ROOM_ID } from "../dev/fixtures";
 import type { Control } from "../dev/service/control";
-import { faded, requests, setUpJourney, signIn, streamOpen, until } from "./harness";
+import { faded, requests, setUpJourney, signIn, streamBack, streamOpen, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -39,10 +39,6 @@ async function visit(page: Page, path: string): Promise<void> {
   await streamOpen(journey().control);
 }
 
-/** Waits for the stream to come back after an outage, through the client's back-off. */
-const streamBack = (control: Control): Promise<boolean> =>
-  until("the stream back", async () => ((await control.emit({ comment: "ping" })) > 0 ? true : undefined), 30000);
-
 /** Opens the sample room and waits for its first fetch's thread: the first-hello note, or `shown`. */
 async function openRoom(page: Page, shown = "먼저 인사해 보세요"): Promise<void> {
   await visit(page, `/chats/${R}`);
@@ -54,9 +50,17 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByRole("button", { name: "보내기", exact: true }).click();
 }
 
-/** The bubbles' texts in the thread, top to bottom. */
-const bubbles = (page: Page, prefix: string): Promise<string[]> =>
-  page.getByText(new RegExp(`^${prefix}`)).allTextContents();
+/** The bubbles' texts in the thread, top to bottom as drawn (the thread is laid out newest first). */
+async function bubbles(page: Page, prefix: string): Promise<string[]> {
+  const found = page.getByText(new RegExp(`^${prefix}`));
+  const drawn = await Promise.all(
+    (await found.all()).map(async (text) => ({
+      text: await text.textContent(),
+      top: (await text.boundingBox())?.y ?? 0,
+    })),
+  );
+  return drawn.sort((a, b) => a.top - b.top).map((b) => b.text ?? "");
+}
 
 test("the chats tab: signed out, the list, empty, failed, and a new message's badge and toast", async () => {
   const page = await journey().fresh();

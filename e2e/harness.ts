@@ -101,12 +101,15 @@ export const requests = async (control: Control, method: string, path: string): 
   (await control.log()).filter((r) => r.method === method && r.path.split("?")[0] === path);
 
 /** Waits until the user's stream is open, so an emitted event reaches the app. */
-export async function streamOpen(control: Control): Promise<void> {
-  await until("the user stream", async () => ((await control.emit({ comment: "ping" })) > 0 ? true : undefined));
+export async function streamOpen(control: Control, ms?: number): Promise<void> {
+  await until("the user stream", async () => ((await control.emit({ comment: "ping" })) > 0 ? true : undefined), ms);
 }
 
+/** Waits for the stream to come back after an outage, through the client's back-off. */
+export const streamBack = (control: Control): Promise<void> => streamOpen(control, 30000);
+
 /** Signs in as the stand-in's sample participant from home and waits for the stream. */
-export async function signIn({ page, control, service }: Journey): Promise<void> {
+export async function signIn({ page, control, service }: Pick<Journey, "page" | "control" | "service">): Promise<void> {
   await page.goto(`${service.url}/`);
   await page.getByTestId("home-login").click();
   await page.getByTestId("login-id").fill("dawnmoon");

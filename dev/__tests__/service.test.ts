@@ -1,7 +1,7 @@
 import { z } from "zod";
 
 import { fixtureReplies, SAMPLE_ROOM_ID } from "../fixtures";
-import { controlOf, type Control } from "../service/control";
+import { controlOf, type ChaosSettings, type Control } from "../service/control";
 import { fixtureFor, startStandIn, type StandIn } from "../service/server";
 
 let service: StandIn;
@@ -208,5 +208,88 @@ describe("scripted rooms", () => {
     await control.reply({ method: "POST", path, status: 429, body: { error: { code: "too_many" } }, times: 1 });
     expect((await get(path, { method: "POST", body: "{}" })).status).toBe(429);
     expect(await items()).toEqual([]);
+  });
+});
+
+describe("chaos", () => {
+  const path = `/api/user/rooms/${SAMPLE_ROOM_ID}/messages`;
+  const calm: ChaosSettings = {
+    seed: 7,
+    failShare: 0,
+    holdShare: 0,
+    holdMaxMs: 0,
+    delayShare: 0,
+    delayMaxMs: 0,
+    repeatShare: 0,
+    dropEveryMs: 60_000,
+    retryMs: 250,
+    forMs: 60_000,
+    maxFaults: 100,
+  };
+  const statuses = async (n: number): Promise<number[]> => {
+    const seen: number[] = [];
+    for (let i = 0; i < n; i += 1) seen.push((await get(path)).status);
+    return seen;
+  };
+
+  test("one seed gives the same faults; calm stops them and tells what was done", async () => {
+    const runs: number[][] = [];
+    for (let r = 0; r < 2; r += 1) {
+      await control.chaos({ ...calm, failShare: 0.5 });
+      runs.push(await statuses(30));
+      expect(await control.calm()).toMatchObject({ failures: runs[r]?.filter((s) => s >= 500).length });
+    }
+    expect(runs[0]).toEqual(runs[1]);
+    expect(runs[0]?.every((s) => [200, 500, 502, 503].includes(s))).toBe(true);
+    expect(runs[0]?.some((s) => s >= 500)).toBe(true);
+    expect(await statuses(5)).toEqual([200, 200, 200, 200, 200]);
+  });
+
+  test("it ends by itself after its count of faults, and never touches other calls", async () => {
+    await control.chaos({ ...calm, failShare: 1, maxFaults: 3 });
+    expect(await statuses(5)).toEqual([expect.any(Number), expect.any(Number), expect.any(Number), 200, 200]);
+    expect((await get("/api/user/rooms")).status).not.toBeGreaterThanOrEqual(500);
+  });
+
+  test("a failed send may have been stored: its resend gets the stored answer", async () => {
+    // Every send fails; the seed decides whether before or after storing.
+    await control.chaos({ ...calm, failShare: 1, seed: 3 });
+    const post = (client: string) =>
+      get(path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ client_id: client, body: client }),
+      });
+    const clients = Array.from(
+      { length: 8 },
+      (_, i) => `0b7c3a1e-2d4f-4a6b-8c9d-0e1f2a3b4c${String(i).padStart(2, "0")}`,
+    );
+    for (const client of clients) expect((await post(client)).status).toBeGreaterThanOrEqual(500);
+    await control.calm();
+    const stored = await control.roomLog(SAMPLE_ROOM_ID);
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.length).toBeLessThan(clients.length);
+    for (const client of clients) await post(client);
+    const after = await control.roomLog(SAMPLE_ROOM_ID);
+    expect(after.map((m) => m.client_id).sort()).toEqual([...clients].sort());
+    expect(after.slice(0, stored.length)).toEqual(stored);
+  });
+
+  test("a held call goes on when the chaos is switched off", async () => {
+    await control.chaos({ ...calm, holdShare: 1, holdMaxMs: 60_000 });
+    const held = get(path);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await control.calm();
+    expect((await held).status).toBe(200);
+  });
+
+  test("a new stream asks for a short retry and starts with a snapshot while it runs", async () => {
+    await control.chaos(calm);
+    const res = await get("/api/user/stream");
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    let text = "";
+    while (!text.includes("snapshot")) text += new TextDecoder().decode((await reader.read()).value);
+    await reader.cancel();
+    expect(text).toContain("retry: 250\nevent: snapshot\ndata: {");
   });
 });

@@ -35,6 +35,35 @@ export type Emit = {
 /** A partner's message in a scripted room, emitted as a "message" event unless `emit` is false (lost in an outage). */
 export type Say = { room: string; body: string; emit?: boolean };
 
+/** A backlog of old messages for a scripted room, none of them emitted. */
+export type Fill = { room: string; count: number };
+
+/** The faults of the chaos run; every share is of the scripted rooms' message calls or events. */
+export type ChaosSettings = {
+  /** Seeds every random choice: the same seed replays the same faults for the same calls. */
+  seed: number;
+  /** Share of message fetches and sends answered with a 5xx (a send may have been stored first). */
+  failShare: number;
+  /** Share held up to `holdMaxMs`, then answered as usual. */
+  holdShare: number;
+  holdMaxMs: number;
+  /** Share delayed up to `delayMaxMs`. */
+  delayShare: number;
+  delayMaxMs: number;
+  /** Share of "message" events written to the stream twice. */
+  repeatShare: number;
+  /** Mean wait between two drops of the open streams. */
+  dropEveryMs: number;
+  /** The `retry` each new stream asks for, so a dropped stream comes back soon. */
+  retryMs: number;
+  /** The chaos ends by itself after this long, or after this many faults. */
+  forMs: number;
+  maxFaults: number;
+};
+
+/** What the chaos did since it was switched on. */
+export type ChaosCounts = { drops: number; failures: number; holds: number; delays: number; repeats: number };
+
 export type LoggedRequest = {
   method: string;
   path: string;
@@ -46,6 +75,9 @@ export type LoggedRequest = {
   at: number;
 };
 
+/** One message of a scripted room's log; a partner's message has no `client_id`. */
+export type LoggedMessage = { seq: number; at: number; body: string; mine: boolean; client_id: string | null };
+
 export type Control = {
   reply(rule: ReplyRule): Promise<void>;
   release(method: string, path: string): Promise<number>;
@@ -53,8 +85,16 @@ export type Control = {
   drop(): Promise<number>;
   /** Adds a partner's message to a scripted room; gives its `seq`. */
   say(message: Say): Promise<number>;
+  /** Adds a backlog to a scripted room; gives its last `seq`. */
+  fill(backlog: Fill): Promise<number>;
   /** Whether each sent message also comes back on the stream as the user's own. */
   echo(on: boolean): Promise<void>;
+  /** Switches the chaos on; while it runs, each new stream starts with `retry` and a snapshot. */
+  chaos(settings: ChaosSettings): Promise<void>;
+  /** Switches the chaos off, lets held calls go on, and gives what it did. */
+  calm(): Promise<ChaosCounts>;
+  /** The scripted room's log as stored, with each sent message's `client_id`. */
+  roomLog(room: string): Promise<LoggedMessage[]>;
   log(): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
 };
@@ -77,9 +117,15 @@ export function controlOf(origin: string): Control {
     emit: async (message) => (await call<{ streams: number }>("emit", message)).streams,
     drop: async () => (await call<{ dropped: number }>("drop")).dropped,
     say: async (message) => (await call<{ seq: number }>("say", message)).seq,
+    fill: async (backlog) => (await call<{ seq: number }>("fill", backlog)).seq,
     echo: async (on) => {
       await call("echo", { on });
     },
+    chaos: async (settings) => {
+      await call("chaos", settings);
+    },
+    calm: async () => call<ChaosCounts>("calm"),
+    roomLog: async (room) => (await call<{ items: LoggedMessage[] }>("room-log", { room })).items,
     log: async () => (await call<{ items: LoggedRequest[] }>("log")).items,
     reset: async () => {
       await call("reset");

@@ -2,9 +2,7 @@
 // seq 1. Fetching answers from the log (after a `seq` when asked), sending
 // appends the user's message (a repeated `client_id` gets its first answer
 // again), and the control's `say` adds the partner's.
-import type { Emit, Say } from "./control";
-
-type Logged = { seq: number; at: number; body: string; mine: boolean; client_id: string | null };
+import type { Emit, Fill, LoggedMessage as Logged, Say } from "./control";
 
 export type RoomAnswer = { status: number; body: unknown };
 
@@ -23,8 +21,8 @@ export function makeRoomLogs(scripted: readonly string[], emit: (message: Emit) 
     logs.set(room, log);
     return log;
   };
-  const append = (log: Logged[], entry: Omit<Logged, "seq" | "at">): Logged => {
-    const logged = { ...entry, seq: log.length + 1, at: Date.now() };
+  const append = (log: Logged[], entry: Omit<Logged, "seq" | "at">, at = Date.now()): Logged => {
+    const logged = { ...entry, seq: log.length + 1, at };
     log.push(logged);
     return logged;
   };
@@ -34,6 +32,13 @@ export function makeRoomLogs(scripted: readonly string[], emit: (message: Emit) 
   });
 
   return {
+    /** Whether a call is one of a scripted room's message calls. */
+    isMessages(url: URL): boolean {
+      const match = MESSAGES.exec(url.pathname);
+      return match !== null && scripted.includes(decodeURIComponent(match[1] ?? ""));
+    },
+    /** The room's log as stored. */
+    stored: (room: string): readonly Logged[] => logOf(room)?.slice() ?? [],
     /** The answer of a scripted room's messages call, or undefined for anything else. */
     answer(method: string, url: URL, raw: Buffer): RoomAnswer | undefined {
       const match = MESSAGES.exec(url.pathname);
@@ -64,6 +69,17 @@ export function makeRoomLogs(scripted: readonly string[], emit: (message: Emit) 
       const said = append(log, { body, mine: false, client_id: null });
       if (shown) emit(event(room, said));
       return { seq: said.seq };
+    },
+    /** Adds `count` messages a minute apart up to now, the two sides taking turns, without emitting them. */
+    fill({ room, count }: Fill): { seq: number } {
+      const log = logOf(room);
+      if (!log) throw new Error(`not a scripted room: ${room}`);
+      const now = Date.now();
+      for (let i = 0; i < count; i += 1) {
+        const mine = i % 2 === 1;
+        append(log, { body: `지난 이야기 ${log.length + 1}`, mine, client_id: null }, now - (count - i) * 60_000);
+      }
+      return { seq: log.length };
     },
     echo(on: boolean): void {
       echo = on;

@@ -9,10 +9,11 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 
 import { fixtureReplies, SCRIPTED_ROOMS, type FixtureReply } from "../fixtures";
-import type { Emit, LoggedRequest, ReplyRule, Say } from "./control";
+import { makeChaos } from "./chaos";
+import type { ChaosSettings, Emit, Fill, LoggedRequest, ReplyRule, Say } from "./control";
 import { makeRoomLogs } from "./rooms";
 
-export type { Emit, LoggedRequest, ReplyRule, Say } from "./control";
+export type { ChaosSettings, Emit, LoggedRequest, ReplyRule, Say } from "./control";
 
 export type StandInOptions = {
   /** Port to listen on; 0 picks a free one. */
@@ -57,6 +58,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const held = new Map<string, Held[]>();
   const streams = new Set<ServerResponse>();
   const rooms = makeRoomLogs(options.rooms ?? SCRIPTED_ROOMS, (message) => emit(message));
+  const chaos = makeChaos({ drop: () => dropStreams() });
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -98,7 +100,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (method === "GET" && url.pathname === STREAM_PATH) {
       return openStream(res);
     }
+    const fault = rooms.isMessages(url) ? chaos.callFault(method) : { kind: "none" as const };
+    if (fault.kind === "wait") await chaos.wait(fault.ms);
+    if (fault.kind === "fail" && !fault.applied) return sendJson(res, fault.status, serverError());
     const scripted = rooms.answer(method, url, body);
+    // A failure after the send was stored: the user's message is in the log, its answer is lost.
+    if (fault.kind === "fail") return sendJson(res, fault.status, serverError());
     if (scripted) return sendJson(res, scripted.status, scripted.body);
     const fixture = fixtureFor(fixtures, method, url.pathname);
     if (fixture?.raw) {
@@ -146,6 +153,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
     // A comment first, so the client sees a body at once.
     res.write(": open\n\n");
+    // Under chaos the stream plays the service's reconnect: a short `retry`,
+    // then a snapshot that sends the app to fetch what it missed.
+    const retry = chaos.retryMs();
+    if (retry !== undefined) res.write(block({ retry, event: "snapshot", data: { now: Date.now(), lives: [] } }));
     streams.add(res);
     res.on("close", () => streams.delete(res));
   }
@@ -164,16 +175,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   function emit(message: Emit): number {
-    let block = "";
-    if (message.comment !== undefined) block += `: ${message.comment}\n`;
-    if (message.retry !== undefined) block += `retry: ${message.retry}\n`;
-    if (message.event !== undefined) block += `event: ${message.event}\n`;
-    if (message.data !== undefined) {
-      const text = typeof message.data === "string" ? message.data : JSON.stringify(message.data);
-      for (const line of text.split("\n")) block += `data: ${line}\n`;
-    }
-    block += "\n";
-    for (const res of streams) res.write(block);
+    const text = block(message);
+    chaos.repeat(message.event, () => {
+      for (const res of streams) res.write(text);
+    });
     return streams.size;
   }
 
@@ -198,15 +203,25 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return sendJson(res, 200, { dropped: dropStreams() });
       case "say":
         return sendJson(res, 200, rooms.say(input as Say));
+      case "fill":
+        return sendJson(res, 200, rooms.fill(input as Fill));
       case "echo":
         rooms.echo((input as { on?: boolean }).on === true);
         return sendJson(res, 200, { ok: true });
+      case "chaos":
+        chaos.start(input as ChaosSettings);
+        return sendJson(res, 200, { ok: true });
+      case "calm":
+        return sendJson(res, 200, chaos.stop());
+      case "room-log":
+        return sendJson(res, 200, { items: rooms.stored(String((input as { room?: unknown }).room)) });
       case "log":
         return sendJson(res, 200, { items: log });
       case "reset": {
         rules = [];
         log = [];
         rooms.reset();
+        chaos.stop();
         releaseHeld();
         dropStreams();
         return sendJson(res, 200, { ok: true });
@@ -251,12 +266,30 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
+        chaos.stop();
         dropStreams();
         releaseHeld();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
+}
+
+/** One server-sent event block. */
+function block(message: Emit): string {
+  let text = "";
+  if (message.comment !== undefined) text += `: ${message.comment}\n`;
+  if (message.retry !== undefined) text += `retry: ${message.retry}\n`;
+  if (message.event !== undefined) text += `event: ${message.event}\n`;
+  if (message.data !== undefined) {
+    const data = typeof message.data === "string" ? message.data : JSON.stringify(message.data);
+    for (const line of data.split("\n")) text += `data: ${line}\n`;
+  }
+  return text + "\n";
+}
+
+function serverError(): unknown {
+  return { error: { code: "unknown", request_id: randomUUID() } };
 }
 
 /** Whether `pattern` names `pathname`; a bracketed segment of it stands for any one segment. */

@@ -1,7 +1,7 @@
 // The chat room's pure rules: what may be sent, the counter, the days left,
 // the thread with its date separators, when the read mark is due and which
 // rows the menu offers.
-import { dateLabel, DAY_MS, MESSAGE_MAX, ROOM_OPEN_DAYS, type Message, type RoomItem } from "../../core";
+import { dateLabel, DAY_MS, kstDay, MESSAGE_MAX, ROOM_OPEN_DAYS, type Message, type RoomItem } from "../../core";
 
 /** A message's length as people count it: one per code point, so an emoji of two UTF-16 units counts once. */
 export function codePoints(text: string): number {
@@ -34,12 +34,13 @@ export type ThreadRow =
 /** The messages in `seq` order, each Korea-time day headed by its date. */
 export function threadRows(messages: readonly Message[]): ThreadRow[] {
   const rows: ThreadRow[] = [];
-  let day: string | null = null;
+  // Days compared as numbers: a long thread makes a label per day, not per message.
+  let day: number | null = null;
   for (const message of messages) {
-    const label = dateLabel(message.at);
-    if (label !== day) {
-      rows.push({ kind: "day", key: `day-${message.seq}`, label });
-      day = label;
+    const today = kstDay(message.at);
+    if (today !== day) {
+      rows.push({ kind: "day", key: `day-${message.seq}`, label: dateLabel(message.at) });
+      day = today;
     }
     rows.push({ kind: "message", key: `m-${message.seq}`, message });
   }

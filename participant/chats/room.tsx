@@ -11,8 +11,8 @@ import MessageCircleOff from "lucide-react-native/icons/message-circle-off";
 import SearchX from "lucide-react-native/icons/search-x";
 import SendHorizontal from "lucide-react-native/icons/send-horizontal";
 import UserRound from "lucide-react-native/icons/user-round";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { FlatList, Pressable, StyleSheet, View } from "react-native";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
 
 import {
   ApiError,
@@ -175,7 +175,7 @@ export function MenuRow({ icon: Icon, title, body, danger, onPress }: MenuRowPro
 function Bubble({ message }: { message: Message }) {
   const mine = message.mine;
   return (
-    <View style={[styles.bubbleRow, mine && styles.bubbleRowMine]}>
+    <View style={[styles.bubbleRow, mine && styles.bubbleRowMine]} testID={`message-${message.seq}`}>
       <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
         <Text style={mine ? styles.bubbleTextMine : styles.bubbleText}>{message.body}</Text>
       </View>
@@ -234,9 +234,21 @@ async function fetchInto(
   }
 }
 
-function Row({ row }: { row: ThreadRow }) {
-  return row.kind === "day" ? <DayNote>{row.label}</DayNote> : <Bubble message={row.message} />;
-}
+// A row draws again only when its own message or date changes, so a new
+// message redraws one row however long the thread is.
+const Row = memo(
+  function Row({ row }: { row: ThreadRow }) {
+    return row.kind === "day" ? <DayNote>{row.label}</DayNote> : <Bubble message={row.message} />;
+  },
+  (before, after) =>
+    before.row.key === after.row.key &&
+    (before.row.kind === "day"
+      ? after.row.kind === "day" && before.row.label === after.row.label
+      : after.row.kind === "message" && before.row.message === after.row.message),
+);
+
+const renderRow: ListRenderItem<ThreadRow> = ({ item }) => <Row row={item} />;
+const rowKey = (row: ThreadRow) => row.key;
 
 export function Room({ id, focused, api, nav, chat, outbox, appState, push }: RoomProps) {
   const { me } = useSession();
@@ -323,8 +335,17 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
     );
   }, [id, lastSeq, closed, state.synced, active, focused, api, chat]);
 
-  const rows = useMemo(() => threadRows(messages ?? []), [messages]);
+  // Newest first: the list is drawn upside down, so it opens at the newest
+  // message and draws only the rows near it, however long the thread.
+  const rows = useMemo(() => threadRows(messages ?? []).reverse(), [messages]);
   const list = useRef<FlatList<ThreadRow>>(null);
+  // A new message or a new pending bubble brings the thread back to its end.
+  // Rows measured while the user scrolls back change the content's size too,
+  // and must not pull the view away from what the user is reading.
+  const newest = `${lastSeq}/${pending.length}`;
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [newest]);
 
   const submit = () => {
     if (!sendable(text)) return;
@@ -440,15 +461,16 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
       <KeyboardColumn style={styles.panel}>
         <FlatList
           ref={list}
+          inverted
           style={styles.thread}
           contentContainerStyle={styles.threadBody}
           data={threadShown ? rows : []}
-          keyExtractor={(row) => row.key}
-          renderItem={({ item }) => <Row row={item} />}
-          ListHeaderComponent={head}
-          ListFooterComponent={foot}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          // Drawn upside down: the header sits at the bottom, under the newest message.
+          ListHeaderComponent={foot}
+          ListFooterComponent={head}
           keyboardShouldPersistTaps="handled"
-          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
           testID="thread"
         />
         {!closed ? (
@@ -533,7 +555,16 @@ const styles = StyleSheet.create({
   },
   centred: { justifyContent: "center" },
   thread: { flex: 1 },
-  threadBody: { paddingHorizontal: gutter, paddingTop: 16, paddingBottom: 12, gap: 8 },
+  // Upside down: the end of the content is the top of the screen, where a
+  // short thread starts, as it would in a list drawn the right way up.
+  threadBody: {
+    flexGrow: 1,
+    justifyContent: "flex-end",
+    paddingHorizontal: gutter,
+    paddingTop: 12,
+    paddingBottom: 16,
+    gap: 8,
+  },
   head: { gap: 8 },
   foot: { gap: 8 },
   dayNote: {

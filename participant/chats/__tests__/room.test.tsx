@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
+import { ScrollView } from "react-native";
 
 import {
   fakeApi,
@@ -142,6 +143,40 @@ describe("fetching", () => {
     const w = world();
     renderScreen(<Room id={A} focused {...w} />, { me: null });
     expect(w.nav.replaced).toEqual(["/login"]);
+  });
+});
+
+describe("the thread's place", () => {
+  // The thread draws only the rows near the view and measures the others as
+  // the user scrolls back to them; their measuring changes the content's size.
+  test("a new message or pending bubble brings it back to the newest; rows measured while reading old ones do not", async () => {
+    const w = world({
+      [msgs(A)]: { items: Array.from({ length: 40 }, (_, i) => message(i + 1)) },
+      [post(A)]: "hold",
+    });
+    show(w);
+    await settle();
+    expect(seqs(w.chat)).toHaveLength(40);
+    const scrolls = [jest.spyOn(ScrollView.prototype, "scrollTo"), jest.spyOn(ScrollView.prototype, "scrollToEnd")];
+    const moved = () => scrolls.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+
+    // The mock's methods keep their calls across screens.
+    scrolls.forEach((spy) => spy.mockClear());
+    fireEvent(screen.getByTestId("thread"), "contentSizeChange", 390, 4000);
+    fireEvent.scroll(screen.getByTestId("thread"), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 390, height: 6000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    fireEvent(screen.getByTestId("thread"), "contentSizeChange", 390, 6000);
+    expect(moved()).toBe(0);
+
+    act(() => w.chat.onEvent("message", { ...message(41), room_id: A }));
+    expect(moved()).toBe(1);
+    typeAndSend("내 메시지");
+    expect(moved()).toBe(2);
   });
 });
 
