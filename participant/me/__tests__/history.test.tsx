@@ -95,18 +95,24 @@ test("a failed first load shows the failure line alone, and its retry asks the f
 
 test("a failed reload keeps the cards without a failure line or 더 보기; a reload stops at a page without more", async () => {
   const { api, client } = draw({ [PAGE0]: first, [PAGE1]: { ...second, more: true } });
+  // The query library tells the screen on its next tick: that tick runs inside act too.
+  const reload = () =>
+    act(async () => {
+      await client.refetchQueries({ queryKey: historyKey });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   fireEvent.press(await screen.findByRole("button", { name: "더 보기" }));
   await screen.findByText("합정 LP바 온기");
   expect(screen.getByRole("button", { name: "더 보기" })).toBeOnTheScreen();
   api.answer(PAGE0, new ApiError(500, "unknown"));
-  await act(() => client.refetchQueries({ queryKey: historyKey }));
+  await reload();
   await waitFor(() => expect(screen.queryByRole("button", { name: "더 보기" })).toBeNull());
   expect(screen.getByText("내가 취소했어요")).toBeOnTheScreen();
   expect(screen.queryByText("불러오지 못했어요")).toBeNull();
 
   api.answer(PAGE0, { ...first, more: false });
   const asked = api.keys().length;
-  await act(() => client.refetchQueries({ queryKey: historyKey }));
+  await reload();
   expect(api.keys().slice(asked)).toEqual([PAGE0]);
   await waitFor(() => expect(screen.queryByText("합정 LP바 온기")).toBeNull());
 });
