@@ -34,6 +34,7 @@ import {
   type MakeSession,
   type Nav,
 } from "../ui";
+import { forgetAfterParty } from "./after-party/queries";
 import { dropPayments } from "./booking/queries";
 import { BOOKINGS_ROOT } from "./bookings/queries";
 import { fetchFeedAtLaunch, HOME_ROOT } from "./home/queries";
@@ -136,9 +137,10 @@ export const makeAppSession: MakeSession = ({ resetQueries }) =>
     toast: showToast,
     openLogin: () => nav.push(routes.login()),
     toHome,
-    // Another user: nothing cached, and no payment kept for the one before.
+    // Another user: nothing cached, and no payment, draft or uploaded photo kept for the one before.
     resetQueries: () => {
       dropPayments();
+      forgetAfterParty();
       resetQueries();
     },
   });

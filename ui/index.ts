@@ -142,6 +142,11 @@ export { LateCancels, RatingSummary, Stars } from "./reviews/stars";
 export { born, Who } from "./reviews/who";
 export { GoneCard, ReviewCard, type ReviewFace } from "./reviews/review-card";
 export { DetailReviews, reviewPhoto } from "./reviews/detail-reviews";
+export { type ReviewReportBody } from "./reviews/report-body";
+export { ReviewReportSheet, type ReviewReportSheetProps } from "./reviews/report-sheet";
+
+// Sexual-harm note.
+export { SexualHarmNote } from "./sexual-harm-note";
 
 // Post view.
 export { PostView } from "./posts/post-view";

@@ -36,6 +36,8 @@ describe("fixture paths", () => {
     "GET /api/things/[id]": fixture(1),
     "GET /api/things/new": fixture(2),
     "GET /api/things/[id]/parts": fixture(3),
+    "GET /api/things/new?page=2": fixture(4),
+    "GET /api/things/[id]/parts?page=2": fixture(5),
   };
   test.each([
     ["an exact path wins over a pattern", "GET", "/api/things/new", 2],
@@ -44,8 +46,13 @@ describe("fixture paths", () => {
     ["never an empty one", "GET", "/api/things/", undefined],
     ["nor a longer path", "GET", "/api/things/a/b", undefined],
     ["nor another method", "POST", "/api/things/abc", undefined],
+    ["a path with its query wins over the bare path", "GET", "/api/things/new?page=2", 4],
+    ["another query falls back to the bare path", "GET", "/api/things/new?page=3", 2],
+    ["a bracketed key with its query", "GET", "/api/things/abc/parts?page=2", 5],
+    ["a query never matches a key without it first", "GET", "/api/things/abc/parts?page=9", 3],
   ])("%s", (_, method, path, a) => {
-    expect(fixtureFor(table, method, path)?.body).toEqual(a === undefined ? undefined : { a });
+    const url = new URL(path, "http://x");
+    expect(fixtureFor(table, method, url.pathname, url.search)?.body).toEqual(a === undefined ? undefined : { a });
   });
 });
 

@@ -107,7 +107,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     // A failure after the send was stored: the user's message is in the log, its answer is lost.
     if (fault.kind === "fail") return sendJson(res, fault.status, serverError());
     if (scripted) return sendJson(res, scripted.status, scripted.body);
-    const fixture = fixtureFor(fixtures, method, url.pathname);
+    const fixture = fixtureFor(fixtures, method, url.pathname, url.search);
     if (fixture?.raw) {
       res.writeHead(fixture.status ?? 200, { "content-type": fixture.raw.contentType, "cache-control": "no-store" });
       res.end(Buffer.from(fixture.raw.bytes));
@@ -303,19 +303,29 @@ export function pathMatches(pattern: string, pathname: string): boolean {
   );
 }
 
-/** The fixture of a call: its exact "METHOD /path" first, then a pattern that names it. */
+/**
+ * The fixture of a call: the one keyed with its path and query, else with its
+ * path alone (any query); in each, its exact path first, then a pattern that names it.
+ */
 export function fixtureFor(
   fixtures: Readonly<Record<string, FixtureReply>>,
   method: string,
   pathname: string,
+  search = "",
 ): FixtureReply | undefined {
-  const exact = fixtures[`${method} ${pathname}`];
-  if (exact) return exact;
-  const key = Object.keys(fixtures).find((k) => {
-    const [m, p = ""] = k.split(" ");
-    return m === method && p.includes("[") && pathMatches(p, pathname);
-  });
-  return key === undefined ? undefined : fixtures[key];
+  for (const query of search === "" ? [""] : [search, ""]) {
+    const exact = fixtures[`${method} ${pathname}${query}`];
+    if (exact) return exact;
+    const key = Object.keys(fixtures).find((k) => {
+      const [m, target = ""] = k.split(" ");
+      const mark = target.indexOf("?");
+      const keyPath = mark === -1 ? target : target.slice(0, mark);
+      const keyQuery = mark === -1 ? "" : target.slice(mark);
+      return m === method && keyQuery === query && keyPath.includes("[") && pathMatches(keyPath, pathname);
+    });
+    if (key !== undefined) return fixtures[key];
+  }
+  return undefined;
 }
 
 /** A JSON or text body is logged as text; any other as base64 with its content type. */

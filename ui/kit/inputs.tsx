@@ -85,7 +85,8 @@ export function Field({
 
 export type LengthHintProps = { count: number; filled: number; min: number; max: number; night?: boolean };
 
-const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+/** A whole number with its thousands grouped by commas ("1,000"). */
+export const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
 
 /** The counter line under a long text field; the screen counts, this only words it. */
 export function LengthHint({ count, filled, min, max, night = false }: LengthHintProps) {

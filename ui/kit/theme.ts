@@ -14,6 +14,7 @@ export const color = {
   purpleFaint: "#F1EDFF",
   pink: "#FF5CA8",
   pinkSoft: "#FFE6F1",
+  gold: "#FFC83D",
   okText: "#187E54",
   okBg: "#E6F6EF",
   warnText: "#9C630D",

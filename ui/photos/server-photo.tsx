@@ -22,6 +22,8 @@ export type ServerPhotoProps = {
   /** The box takes the loaded image's aspect ratio. */
   natural?: boolean;
   blur?: number;
+  /** What the photo shows, read out (and the browser's alternative text). */
+  label?: string;
 };
 
 export type PhotoProps = Omit<ServerPhotoProps, "privatePrefix">;
@@ -29,7 +31,15 @@ export type PhotoProps = Omit<ServerPhotoProps, "privatePrefix">;
 type TokenRead = { readonly done: false } | { readonly done: true; readonly token: string | null };
 const NOT_READ: TokenRead = { done: false };
 
-export function ServerPhoto({ url, privatePrefix, style, iconSize = 28, natural = false, blur }: ServerPhotoProps) {
+export function ServerPhoto({
+  url,
+  privatePrefix,
+  style,
+  iconSize = 28,
+  natural = false,
+  blur,
+  label,
+}: ServerPhotoProps) {
   const given = url ?? undefined;
   const secret = isPrivatePath(given, privatePrefix);
   const [read, setRead] = useState<TokenRead>(NOT_READ);
@@ -78,6 +88,7 @@ export function ServerPhoto({ url, privatePrefix, style, iconSize = 28, natural 
           transition={120}
           blurRadius={blur}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={label}
           onLoad={onLoad}
           testID="server-photo-image"
         />

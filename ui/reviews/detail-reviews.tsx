@@ -12,7 +12,7 @@ import { Who } from "./who";
 
 /** A review photo filling its tile. The path is public, so it goes without the session token. */
 export function reviewPhoto(file: string) {
-  return <Photo url={photoUrl(file)} style={StyleSheet.absoluteFill} iconSize={18} />;
+  return <Photo url={photoUrl(file)} style={StyleSheet.absoluteFill} iconSize={18} label="리뷰 사진" />;
 }
 
 type KeyDown = { nativeEvent: { key: string } };
