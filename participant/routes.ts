@@ -41,12 +41,17 @@ export const routes = {
   checkin: (code: string): Href => `/c/${segment(code)}`,
   pay: (): Href => "/pay",
   bookings: (): Href => "/bookings",
-  history: (): Href => planned("/me/history"),
+  history: (): Href => "/me/history",
   storeReviews: (storeId: string): Href => `/stores/${segment(storeId)}/reviews`,
   chats: (): Href => CHATS_PATH,
   chatRoom: (id: string): Href => `/chats/${segment(id)}`,
-  me: (): Href => planned("/me"),
+  me: (): Href => "/me",
   myCompliments: (): Href => "/me/compliments",
+  myReviews: (): Href => "/me/reviews",
+  myInfo: (): Href => "/me/info",
+  notify: (): Href => "/me/notify",
+  consents: (): Href => "/me/consents",
+  editProfile: (): Href => "/me/edit",
   findId: (): Href => "/find-id",
   resetPassword: (): Href => "/reset-password",
   signup: (): Href => "/signup",
@@ -59,8 +64,7 @@ export const routes = {
     query.category === undefined
       ? "/me/inquiries/new"
       : `/me/inquiries/new?category=${encodeURIComponent(query.category)}`,
-  withdraw: (): Href => planned("/me/withdraw"),
-  editProfile: (): Href => "/me/edit",
+  withdraw: (): Href => "/me/withdraw",
   /**
    * An app path from the service (a notice's or a push message's link, already
    * read by the core's link rule); anything else opens the notices page.

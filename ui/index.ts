@@ -61,6 +61,7 @@ export { capture } from "./platform/capture";
 export { streamFetch } from "./platform/http";
 export { keepAwake } from "./platform/keep-awake";
 export { keyValue } from "./platform/key-value";
+export { links } from "./platform/links";
 export { PaymentKit } from "./platform/pay-kit";
 export { type KitEnd, type KitView, type KitViewProps, type PaymentKitRequest } from "./platform/pay-kit-port";
 export {
@@ -68,6 +69,7 @@ export {
   type AppStatePort,
   type BackKeyPort,
   type KeepAwakePort,
+  type LinksPort,
   type ReduceMotionPort,
   type VibratePort,
 } from "./platform/ports";
@@ -95,6 +97,7 @@ export { GradText, Logo } from "./kit/brand-marks";
 export { GlassTabBar, type TabItem } from "./kit/tab-bar";
 export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } from "./kit/status";
 export { Confirm, Sheet } from "./kit/sheet";
+export { Switch, ToggleList, type ToggleRow } from "./kit/toggle-list";
 export { type IconType } from "./kit/icons";
 // The column whose foot rides on the phone's keyboard (the chat room's composer).
 export { KeyboardColumn } from "./kit/keyboard";
@@ -162,6 +165,7 @@ export { PostView } from "./posts/post-view";
 
 // Business record.
 export { BUSINESS_ROOT, businessKey, businessQuery } from "./business/queries";
+export { BusinessInfo } from "./business/business-info";
 
 // Legal page and documents.
 export { type LegalArticle, type LegalBlock, type LegalDoc } from "./legal/legal-doc";

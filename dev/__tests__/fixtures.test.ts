@@ -30,6 +30,7 @@ import {
   RICH_PARTY,
   sampleCards,
   TWO_CHANNEL_PARTY,
+  withdrawalBookings,
   type EventDetailInput,
 } from "../fixtures";
 import { liveHidden, liveMixed, liveRotation, userSnapshot, type LiveMoment } from "../fixtures/live";
@@ -49,6 +50,40 @@ describe.each(jsonFixtures)("fixture %s", (_key, schema, body) => {
     expect(result.error).toBeUndefined();
     expect(result.data).toEqual(body);
   });
+});
+
+// A computed reply is checked for the requests the journeys and the demo send.
+const requests = [
+  { query: new URLSearchParams(), body: undefined },
+  { query: new URLSearchParams("page=1"), body: { survey: true } },
+  { query: new URLSearchParams("page=0"), body: { marketing: true } },
+];
+describe.each(Object.entries(fixtureReplies).filter(([, f]) => f.answer !== undefined && f.raw === undefined))(
+  "computed fixture %s",
+  (_key, fixture) => {
+    test.each(requests)("passes its schema unchanged for %j", (request) => {
+      const body = fixture.answer?.(request);
+      const result = fixture.schema?.safeParse(body);
+      expect(result?.error).toBeUndefined();
+      expect(result?.data).toEqual(body);
+    });
+  },
+);
+
+test("the history's second page ends it; a consents change answers the record with the sent key applied", () => {
+  const history = fixtureReplies["GET /api/user/me/history"];
+  const consents = fixtureReplies["PUT /api/user/me/consents"];
+  expect(history?.answer?.({ query: new URLSearchParams("page=1"), body: undefined })).toMatchObject({ more: false });
+  expect(history?.answer?.({ query: new URLSearchParams(), body: undefined })).toMatchObject({ more: true });
+  expect(consents?.answer?.({ query: new URLSearchParams(), body: { survey: true } })).toEqual({
+    marketing: false,
+    survey: true,
+  });
+});
+
+test("the withdrawal journey's bookings pass their schema unchanged", () => {
+  const body = withdrawalBookings(Date.now());
+  expect(MyBookings.parse(body)).toEqual(body);
 });
 
 // A photo fixture must be what the app's image view can draw.

@@ -11,6 +11,11 @@ beforeAll(async () => {
   service = await startStandIn({
     fixtures: {
       "GET /api/thing": { schema: z.object({ a: z.int() }), body: { a: 1 } },
+      "POST /api/thing/[id]/echo": {
+        schema: z.unknown(),
+        body: {},
+        answer: ({ query, body }) => ({ page: query.get("page"), sent: body ?? null }),
+      },
       "GET /api/pass/[id]": { schema: z.object({ state: z.string() }), body: { state: "ok" } },
       "GET /api/pass/[id]/code": { schema: z.object({ code: z.int() }), body: { code: 7 } },
       "GET /api/photos/[name]": { raw: { contentType: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) } },
@@ -82,6 +87,14 @@ describe("replies", () => {
     const missing = await get("/api/nothing");
     expect(missing.status).toBe(404);
     expect(await missing.json()).toMatchObject({ error: { code: "not_found" } });
+  });
+
+  test("a fixture key's [name] segment stands for any one segment; its reply may read the query and the body", async () => {
+    const echo = await get("/api/thing/x7/echo?page=2", { method: "POST", body: JSON.stringify({ on: true }) });
+    expect(await echo.json()).toEqual({ page: "2", sent: { on: true } });
+    expect(await (await get("/api/thing/x7/echo", { method: "POST" })).json()).toEqual({ page: null, sent: null });
+    expect((await get("/api/thing//echo", { method: "POST" })).status).toBe(404);
+    expect((await get("/api/thing/a/b/echo", { method: "POST" })).status).toBe(404);
   });
 
   test("a set reply wins over the fixture, with its headers, for the times asked", async () => {

@@ -114,7 +114,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     if (fixture) {
-      return sendJson(res, fixture.status ?? 200, fixture.body, fixture.headers);
+      const reply = fixture.answer ? fixture.answer({ query: url.searchParams, body: jsonOf(body) }) : fixture.body;
+      return sendJson(res, fixture.status ?? 200, reply, fixture.headers);
     }
     return sendJson(res, 404, { error: { code: "not_found", request_id: randomUUID() } });
   }
@@ -333,6 +334,15 @@ function loggedBody(req: IncomingMessage, body: Buffer): Pick<LoggedRequest, "bo
   const type = req.headers["content-type"] ?? "";
   if (type === "" || /^(application\/json|text\/)/.test(type)) return { body: body.toString("utf8") };
   return { body: null, raw: { contentType: type, base64: body.toString("base64") } };
+}
+
+function jsonOf(body: Buffer): unknown {
+  if (body.length === 0) return undefined;
+  try {
+    return JSON.parse(body.toString("utf8")) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 function sendJson(

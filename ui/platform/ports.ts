@@ -93,3 +93,9 @@ export type KeepAwakePort = {
   hold(tag: string): void;
   release(tag: string): void;
 };
+
+/** The phone's handler for web addresses: it opens a page in the browser, outside the app. */
+export type LinksPort = {
+  /** Fails when the address is not a web address or nothing could open it. */
+  open(url: string): Promise<void>;
+};

@@ -1,0 +1,3 @@
+import { Me } from "../../participant/me";
+
+export default Me;

@@ -1,0 +1,3 @@
+import { Consents } from "../../participant/me";
+
+export default Consents;

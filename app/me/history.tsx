@@ -1,0 +1,3 @@
+import { History } from "../../participant/me";
+
+export default History;

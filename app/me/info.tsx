@@ -1,0 +1,3 @@
+import { MyInfo } from "../../participant/me";
+
+export default MyInfo;

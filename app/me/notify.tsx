@@ -1,0 +1,3 @@
+import { NotifySettings } from "../../participant/me";
+
+export default NotifySettings;

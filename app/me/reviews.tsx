@@ -1,0 +1,3 @@
+import { MyReviewsPage } from "../../participant/me";
+
+export default MyReviewsPage;

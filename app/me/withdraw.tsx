@@ -1,0 +1,3 @@
+import { Withdraw } from "../../participant/me";
+
+export default Withdraw;

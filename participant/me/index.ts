@@ -1,0 +1,2 @@
+// The profile tab's and the account pages' entry for their route files.
+export { Consents, History, Me, MyInfo, MyReviewsPage, NotifySettings, Withdraw } from "./bound";

@@ -1,0 +1,91 @@
+// How a settings page applies a switch: on screen at once, sent at once, with
+// no queue and no busy state. A failure may only undo its own press when
+// nothing came after it and nothing else is under way; otherwise later
+// presses and their answers already build on the failed one, so the page asks
+// the service for its record once nothing is under way, and shows that.
+export type SettingsState<V> = {
+  /** The screen value, none before the first answer. */
+  value: V | undefined;
+  failed: boolean;
+};
+
+export type SettingsDeps<V> = {
+  /** Sends one press; an answer of the whole record replaces the screen value. */
+  send(next: V, key: keyof V): Promise<V | undefined>;
+  /** Loads the page's record again. */
+  reload(): Promise<V>;
+};
+
+export type Settings<V> = {
+  get(): SettingsState<V>;
+  subscribe(listener: () => void): () => void;
+  /** An answer of the page's query: shown when it differs from the answer before. */
+  answer(record: V): void;
+  change<K extends keyof V>(key: K, on: V[K]): void;
+};
+
+const same = <V extends object>(a: V | undefined, b: V): boolean =>
+  a !== undefined && Object.keys(b).every((key) => a[key as keyof V] === b[key as keyof V]);
+
+export function makeSettings<V extends object>(deps: SettingsDeps<V>): Settings<V> {
+  let state: SettingsState<V> = { value: undefined, failed: false };
+  const listeners = new Set<() => void>();
+  const set = (next: Partial<SettingsState<V>>): void => {
+    state = { ...state, ...next };
+    listeners.forEach((listener) => listener());
+  };
+
+  let lastAnswer: V | undefined;
+  let presses = 0;
+  let inFlight = 0;
+  let stale = false;
+
+  async function reloadWhenQuiet(): Promise<void> {
+    if (!stale || inFlight > 0) return;
+    stale = false;
+    const at = presses;
+    const fresh = await deps.reload().catch(() => undefined);
+    // A press made meanwhile is newer than this record.
+    if (fresh !== undefined && presses === at && inFlight === 0) set({ value: fresh });
+  }
+
+  return {
+    get: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    answer(record) {
+      if (same(lastAnswer, record)) return;
+      lastAnswer = record;
+      set({ value: record });
+    },
+    change(key, on) {
+      const before = state.value;
+      if (before === undefined) return;
+      const next = { ...before, [key]: on };
+      set({ value: next, failed: false });
+      presses += 1;
+      const mine = presses;
+      inFlight += 1;
+      deps.send(next, key).then(
+        (reply) => {
+          inFlight -= 1;
+          if (reply !== undefined) set({ value: reply });
+          void reloadWhenQuiet();
+        },
+        () => {
+          inFlight -= 1;
+          if (mine === presses && inFlight === 0) set({ value: before, failed: true });
+          else {
+            stale = true;
+            set({ failed: true });
+          }
+          void reloadWhenQuiet();
+        },
+      );
+    },
+  };
+}
