@@ -14,13 +14,6 @@ export function isAppPath(path: string): path is Extract<Href, string> {
   return path.startsWith("/") && !path.startsWith("//");
 }
 
-// The screens of these paths arrive with their route files; the router's
-// types know a path only once its file exists, so until then the built path
-// is checked at run time like a link from the service.
-function planned(path: string): Href {
-  return isAppPath(path) ? path : "/";
-}
-
 /** Paths the app compares with the screen on view, as the router reports it. */
 export const NOTICES_PATH = "/notices";
 export const CHATS_PATH = "/chats";

@@ -1,3 +1,3 @@
-import { Me } from "../../participant/me";
+import { lazy } from "react";
 
-export default Me;
+export default lazy(async () => ({ default: (await import("../../participant/me")).Me }));

@@ -1,3 +1,3 @@
-import { Consents } from "../../participant/me";
+import { lazy } from "react";
 
-export default Consents;
+export default lazy(async () => ({ default: (await import("../../participant/me")).Consents }));

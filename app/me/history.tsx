@@ -1,3 +1,3 @@
-import { History } from "../../participant/me";
+import { lazy } from "react";
 
-export default History;
+export default lazy(async () => ({ default: (await import("../../participant/me")).History }));

@@ -1,3 +1,3 @@
-import { MyInfo } from "../../participant/me";
+import { lazy } from "react";
 
-export default MyInfo;
+export default lazy(async () => ({ default: (await import("../../participant/me")).MyInfo }));

@@ -1,3 +1,3 @@
-import { NotifySettings } from "../../participant/me";
+import { lazy } from "react";
 
-export default NotifySettings;
+export default lazy(async () => ({ default: (await import("../../participant/me")).NotifySettings }));

@@ -1,3 +1,3 @@
-import { MyReviewsPage } from "../../participant/me";
+import { lazy } from "react";
 
-export default MyReviewsPage;
+export default lazy(async () => ({ default: (await import("../../participant/me")).MyReviewsPage }));

@@ -1,3 +1,3 @@
-import { Withdraw } from "../../participant/me";
+import { lazy } from "react";
 
-export default Withdraw;
+export default lazy(async () => ({ default: (await import("../../participant/me")).Withdraw }));
