@@ -10,7 +10,10 @@ type KitResponse = { code?: string | undefined; message?: string | undefined };
  * answers through one promise: started once per view, and silent once the
  * view has gone away.
  */
-export function kitWindow<Request>(start: (request: Request) => Promise<KitResponse | undefined>): KitView<Request> {
+export function kitWindow<Request>(
+  start: (request: Request) => Promise<KitResponse | undefined>,
+  testID = "kit-window",
+): KitView<Request> {
   return function KitWindow({ request, onEnd }) {
     const started = useRef(false);
     const shown = useRef(false);
@@ -37,7 +40,7 @@ export function kitWindow<Request>(start: (request: Request) => Promise<KitRespo
       // The request is read once, when the window opens.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    return <View style={styles.fill} testID="kit-window" />;
+    return <View style={styles.fill} testID={testID} />;
   };
 }
 
