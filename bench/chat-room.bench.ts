@@ -15,9 +15,11 @@
 // notice, a party before its start still counts down), so the difference
 // would be the drawing and not the tick. The page's 250 ms interval is
 // wrapped before the app loads, and while stopped its callbacks are skipped;
-// the store's dot pulse, the stream and the rest of the page go on alike in
-// both, so the idle figure is the floor the tick adds to. The windows take
-// turns, so a busy moment of the machine falls on both alike.
+// the store bar's pulsing dot, the stream and the rest of the page go on
+// alike in both, so the idle figure is the floor the tick adds to (in the
+// browser build most of it is the pulse, which the web's animation driver
+// steps from script every frame). The windows take turns, so a busy moment
+// of the machine falls on both alike.
 import { existsSync } from "node:fs";
 import path from "node:path";
 
@@ -234,7 +236,8 @@ const bench: Bench = async () => {
   const { ticking, stopped } = tick;
   console.log(
     `live screen: scripting ${ticking.script.toFixed(1)} ms/s with its ${TICK_MS} ms tick, ${stopped.script.toFixed(1)} ms/s idle, ` +
-      `ratio ${(ticking.script / stopped.script).toFixed(2)} (main thread ${ticking.task.toFixed(1)} and ${stopped.task.toFixed(1)} ms/s; no target)`,
+      `ratio ${(ticking.script / stopped.script).toFixed(2)}, the tick adding ${(ticking.script - stopped.script).toFixed(1)} ms/s ` +
+      `(main thread ${ticking.task.toFixed(1)} and ${stopped.task.toFixed(1)} ms/s; no target)`,
   );
   const results: BenchResult[] = [
     {
