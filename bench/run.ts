@@ -12,7 +12,8 @@ export type BenchResult = {
   peerMs: number;
 };
 
-export type Bench = () => BenchResult | Promise<BenchResult>;
+/** One result, or several when a bench watches more than one subject in the same run. */
+export type Bench = () => BenchResult | BenchResult[] | Promise<BenchResult | BenchResult[]>;
 
 /** The best of several timed rounds of `fn`, in milliseconds. */
 export function timeBest(fn: () => void, rounds = 7): number {
@@ -31,11 +32,12 @@ async function main(): Promise<void> {
     .sort();
   for (const file of files) {
     const mod = (await import(path.join(__dirname, file))) as { default: Bench };
-    const r = await mod.default();
-    const ratio = r.subjectMs / r.peerMs;
-    console.log(
-      `${r.name}: ${r.subject} ${r.subjectMs.toFixed(2)} ms, ${r.peer} ${r.peerMs.toFixed(2)} ms, ratio ${ratio.toFixed(2)}`,
-    );
+    for (const r of [await mod.default()].flat()) {
+      const ratio = r.subjectMs / r.peerMs;
+      console.log(
+        `${r.name}: ${r.subject} ${r.subjectMs.toFixed(2)} ms, ${r.peer} ${r.peerMs.toFixed(2)} ms, ratio ${ratio.toFixed(2)}`,
+      );
+    }
   }
 }
 

@@ -125,7 +125,6 @@ function useResultPoll(on: boolean, ask: () => Promise<void>): void {
 export function Live({ id, compliment, api, nav, lives, keepAwake }: LiveProps) {
   const { me } = useSession();
   const signedIn = me !== null && me !== undefined;
-  useTick(LIVE_TICK_MS);
   useKeepAwake(keepAwake);
   const stored = useStored(lives, id);
   const query = useQuery({
@@ -139,14 +138,11 @@ export function Live({ id, compliment, api, nav, lives, keepAwake }: LiveProps) 
     staleTime: Infinity,
   });
   const record = stored ?? query.data;
-  const now = serverNow();
 
   useEffect(() => {
     if (me === null) nav.replace(routes.login());
   }, [me, nav]);
 
-  const polling =
-    signedIn && record?.view === "rotation" && record.matches === null && rotationPhase(record, now).kind === "done";
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -159,7 +155,6 @@ export function Live({ id, compliment, api, nav, lives, keepAwake }: LiveProps) 
     // An answer that arrives after the screen closed may belong to a session that has ended since.
     if (alive.current) lives.put(fresh);
   }, [api, id, lives]);
-  useResultPoll(polling, ask);
 
   const onBack = () => goBack(nav, routes.bookings());
   if (record === undefined) {
@@ -183,15 +178,35 @@ export function Live({ id, compliment, api, nav, lives, keepAwake }: LiveProps) 
   const bar = record.view === "hidden" ? undefined : <StoreBar name={record.store_name} />;
   return (
     <NightPage onBack={onBack} bar={bar}>
-      {record.view === "hidden" ? (
-        <Hidden nav={nav} />
-      ) : record.view === "mixed" ? (
-        <MixedBody record={record} now={now} nav={nav} />
-      ) : (
-        <RotationBody record={record} now={now} compliment={compliment} nav={nav} />
-      )}
+      <LiveNow record={record} compliment={compliment} nav={nav} poll={signedIn} ask={ask} />
     </NightPage>
   );
+}
+
+type LiveNowProps = {
+  record: UserLive;
+  compliment: boolean;
+  nav: Nav;
+  /** Whether the results may be asked for: the session is signed in. */
+  poll: boolean;
+  ask: () => Promise<void>;
+};
+
+/**
+ * What the screen draws from the service's clock, redrawn on every tick.
+ * The tick lives here rather than in `Live`, so the page around it (its
+ * glow, back button and store bar, none of which follow the clock) is not
+ * drawn again four times a second.
+ */
+function LiveNow({ record, compliment, nav, poll, ask }: LiveNowProps) {
+  useTick(LIVE_TICK_MS);
+  const now = serverNow();
+  const polling =
+    poll && record.view === "rotation" && record.matches === null && rotationPhase(record, now).kind === "done";
+  useResultPoll(polling, ask);
+  if (record.view === "hidden") return <Hidden nav={nav} />;
+  if (record.view === "mixed") return <MixedBody record={record} now={now} nav={nav} />;
+  return <RotationBody record={record} now={now} compliment={compliment} nav={nav} />;
 }
 
 export type RotationBodyProps = { record: UserLiveRotation; now: number; compliment: boolean; nav: Nav };
