@@ -11,7 +11,7 @@ import type { Hearts } from "../core";
 import { DONE_HEARTS, liveReviewState, SAMPLE_ROOM_ID } from "../dev/fixtures";
 import { LIVE_PARTY_ID, liveRotation } from "../dev/fixtures/live";
 import type { Control } from "../dev/service/control";
-import { requests, setUpJourney, signIn, streamOpen, until } from "./harness";
+import { requests, setUpJourney, signIn, still, streamOpen, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -26,6 +26,7 @@ const see = (page: Page, text: string | RegExp) =>
     .first()
     .waitFor();
 const heart = (page: Page, nickname: string) => page.getByRole("button", { name: `${nickname} 님에게 하트` });
+const sheet = (page: Page) => still(page.getByTestId("sheet-body").last());
 const isOn = async (page: Page, nickname: string) =>
   (await heart(page, nickname).getAttribute("aria-selected")) === "true";
 
@@ -161,6 +162,7 @@ test("a person's sheet: the profile, hide and the report", async () => {
   await see(page, "민지 님");
   await see(page, "1라운드 · 3번 테이블에서 만났어요");
   assert.equal((await logged(control, "GET", `${LIVE}/people/0`)).length, 1);
+  await sheet(page);
   await shot("choice-person");
 
   await page.getByRole("button", { name: "다시 안 보기", exact: true }).click();
@@ -193,10 +195,12 @@ test("a person's sheet: the profile, hide and the report", async () => {
   assert.deepEqual(JSON.parse(report?.body ?? "null"), { reason: "profile", detail: "가나다라마바사아자차" });
   await see(page, "이미 신고했어요");
   await see(page, "민지 님 신고하기");
+  await sheet(page);
   await shot("choice-report-already");
 
   await page.getByRole("radio", { name: "성적 피해 · 불법촬영물" }).click();
   await see(page, /^급한 위험이면 112, /);
+  await sheet(page);
   await shot("choice-report-sexual");
 });
 
