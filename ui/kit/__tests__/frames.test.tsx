@@ -232,7 +232,7 @@ describe("GradText", () => {
     expect(fontScale).not.toBe(1);
     const { UNSAFE_root } = render(<GradText fontSize={52}>19:00</GradText>);
     act(() => fireEvent(screen.getByText("19:00"), "layout", { nativeEvent: { layout: { width: 124, height: 60 } } }));
-    const [drawn] = UNSAFE_root.findAll((node) => node.type === "RNSVGText");
+    const [drawn] = UNSAFE_root.findAll((node) => String(node.type) === "RNSVGText");
     expect(drawn?.props.font).toMatchObject({ fontSize: 52 * fontScale, letterSpacing: -0.035 * 52 * fontScale });
   });
 
