@@ -140,6 +140,18 @@ export async function faded(locator: Locator): Promise<void> {
   await locator.evaluate(UNTIL_OPAQUE);
 }
 
+/** Waits until the element stops moving (a sheet sliding in), so a screenshot shows where it stays. */
+export async function still(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  let last = "";
+  await until("the element to stop moving", async () => {
+    const box = JSON.stringify(await locator.boundingBox());
+    const settled = box === last;
+    last = box;
+    return settled ? true : undefined;
+  });
+}
+
 // Page-side code is built from text: the TypeScript loader decorates compiled
 // functions with a helper that does not exist in the page.
 const UNTIL_OPAQUE = new Function(

@@ -7,7 +7,7 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { LIVE_PARTY_ID, liveHidden, liveMixed, liveRotation, type RotationInput } from "../dev/fixtures/live";
-import { noShapeReports, requests, setUpJourney, signIn, streamOpen, until } from "./harness";
+import { noShapeReports, requests, setUpJourney, signIn, still, streamOpen, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -53,6 +53,7 @@ test("a rotation party from before the start to the last round", async () => {
   await page.getByRole("button", { name: "민지 님 프로필" }).click();
   await see(page, "1라운드 · 3번 테이블에서 만나는 분");
   assert.equal((await requests(control, "GET", `${LIVE}/people/0`)).length, 1);
+  await still(page.getByTestId("sheet-body"));
   await shot("live-partner-sheet");
   await page.getByTestId("sheet-body").getByRole("button", { name: "닫기", exact: true }).click();
 
@@ -67,6 +68,13 @@ test("a rotation party from before the start to the last round", async () => {
   await control.emit({ event: "live", data: rotation({ moment: { round: 3 }, rev: 5 }) });
   await see(page, "다음은 선택 시간이에요");
   await shot("live-round-3");
+
+  // The store ends the rounds early, in round 2: the choice time starts now.
+  await control.emit({ event: "live", data: rotation({ moment: { round: 2 }, rev: 6, ended_at: Date.now() }) });
+  for (const text of ["모든 라운드가 끝났어요", "선택 시간", "1라운드에 만났어요", "0명 선택하고 다음"])
+    await see(page, text);
+  assert.equal((await requests(control, "GET", `${LIVE}/hearts`)).length, 1);
+  await shot("live-ended-early");
   await noShapeReports(control);
 });
 

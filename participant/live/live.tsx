@@ -135,9 +135,14 @@ export function Live({ id, compliment, api, nav, lives, keepAwake }: LiveProps) 
       return record;
     },
     enabled: signedIn && stored === undefined,
-    staleTime: Infinity,
+    // The store is the record's home; the cache only holds an earlier answer.
+    // A screen mounted while the store lacks the record (it was emptied since,
+    // as when the browser's back button rebuilds the whole app tree) asks
+    // again once it may, rather than show an answer newer events overtook.
+    staleTime: 0,
+    refetchOnMount: "always",
   });
-  const record = stored ?? query.data;
+  const record = stored ?? (query.isFetchedAfterMount ? query.data : undefined);
 
   useEffect(() => {
     if (me === null) nav.replace(routes.login());

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, useWindowDimensions, View } from "react-native";
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop, Text as SvgText } from "react-native-svg";
 
 import { brandFrom, brandTo, white } from "./brand";
@@ -18,17 +18,27 @@ export type GradTextProps = {
 // the box plus a little over a third of the font size.
 const BASELINE_BELOW_MIDDLE = 0.35;
 
+// SVG text does not take the font of the app's text: in the browser it falls
+// back to the page's serif, whose wider letters overflow the box measured
+// with the system font. This is the system font as react-native-web writes
+// it for every text.
+const WEB_SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const svgFont = Platform.OS === "web" ? WEB_SYSTEM_FONT : undefined;
+
 /**
  * Text whose letters are filled with the brand gradient, left to right across
  * the text's own box. Drawn as SVG text on every platform (a gradient fill on
  * SVG text also works in browsers, where masked views draw only the mask); an
  * invisible copy of the text lays out the box, so the text takes its natural
- * room in a row.
+ * room in a row. The drawn letters follow the user's text size, as the copy
+ * does, so they fill its box at every size.
  */
 export function GradText({ children, tail, fontSize, weight = "800" }: GradTextProps) {
   const [box, onLayout] = useMeasuredBox();
   const fillId = useGradientId("grad-text");
   const font = { fontSize, fontWeight: weight, letterSpacing: -0.035 * fontSize } as const;
+  // The copy is scaled by the system's text size; SVG text never is.
+  const drawn = fontSize * useWindowDimensions().fontScale;
   return (
     <View {...readOnce(`${children}${tail ?? ""}`)} style={styles.row} testID="grad-text">
       <View>
@@ -45,11 +55,12 @@ export function GradText({ children, tail, fontSize, weight = "800" }: GradTextP
             </Defs>
             <SvgText
               x={0}
-              y={box.height / 2 + BASELINE_BELOW_MIDDLE * fontSize}
+              y={box.height / 2 + BASELINE_BELOW_MIDDLE * drawn}
               fill={`url(#${fillId})`}
-              fontSize={fontSize}
+              fontFamily={svgFont}
+              fontSize={drawn}
               fontWeight={weight}
-              letterSpacing={font.letterSpacing}
+              letterSpacing={-0.035 * drawn}
             >
               {children}
             </SvgText>

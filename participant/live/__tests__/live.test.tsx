@@ -55,6 +55,34 @@ describe("Live: where the record comes from", () => {
     expect(screen.getByText("QR 로 체크인해 주세요")).toBeOnTheScreen();
   });
 
+  test("mounted again after the store was emptied, it asks again once signed in and never shows the first answer", async () => {
+    const first = liveMixed({ now: Date.now(), moment: "before", rev: 1 });
+    const view = open(first);
+    expect(await screen.findByText("체크인했어요")).toBeOnTheScreen();
+    // The whole tree built again: the store emptied, the user not yet known.
+    view.unmount();
+    view.lives.clear();
+    view.api.answer(GET, "hold");
+    const again = renderScreen(
+      <Live
+        id={LIVE_PARTY_ID}
+        compliment={false}
+        api={view.api.api}
+        nav={view.nav}
+        lives={view.lives}
+        keepAwake={view.awake.port}
+      />,
+      { client: view.client, me: undefined, api: fakeApi({ [`${GET}/compliments/received`]: "hold" }) },
+    );
+    expect(screen.getByRole("progressbar")).toBeOnTheScreen();
+    expect(view.api.count(GET)).toBe(1);
+    act(() => again.session?.set({ me: user() }));
+    expect(view.api.count(GET)).toBe(2);
+    expect(screen.queryByText("체크인했어요")).toBeNull();
+    await act(async () => view.api.release(GET, liveMixed({ now: Date.now(), moment: "after", rev: 2 })));
+    expect(await screen.findByText("오늘 파티가 끝났어요")).toBeOnTheScreen();
+  });
+
   test.each([
     [new ApiError(404, "not_found"), "신청한 파티가 아니에요", false],
     [new ApiError(500, "server"), "행사 화면을 불러오지 못했어요", true],

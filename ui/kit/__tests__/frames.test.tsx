@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { Profiler } from "react";
-import { ScrollView, StyleSheet, View, type ViewStyle } from "react-native";
+import { Dimensions, ScrollView, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { onPhone } from "../../__tests__/kit";
 import { GradText, Logo } from "../brand-marks";
@@ -224,6 +224,16 @@ describe("GradText", () => {
     );
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/도란비/)).toHaveLength(1);
+  });
+
+  test("the drawn letters follow the system text size, as the copy that measures their box does", () => {
+    // The test environment's window has a text size other than 1.
+    const { fontScale } = Dimensions.get("window");
+    expect(fontScale).not.toBe(1);
+    const { UNSAFE_root } = render(<GradText fontSize={52}>19:00</GradText>);
+    act(() => fireEvent(screen.getByText("19:00"), "layout", { nativeEvent: { layout: { width: 124, height: 60 } } }));
+    const [drawn] = UNSAFE_root.findAll((node) => String(node.type) === "RNSVGText");
+    expect(drawn?.props.font).toMatchObject({ fontSize: 52 * fontScale, letterSpacing: -0.035 * 52 * fontScale });
   });
 
   test("the logo names the product", () => {
