@@ -160,6 +160,9 @@ export { ReviewReportSheet, type ReviewReportSheetProps } from "./reviews/report
 // Sexual-harm note.
 export { SexualHarmNote } from "./sexual-harm-note";
 
+// The report sheets' shared body.
+export { ReportForm, type ReportFormProps } from "./report-form";
+
 // Post view.
 export { PostView } from "./posts/post-view";
 
