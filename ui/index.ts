@@ -79,7 +79,7 @@ export { vibrate } from "./platform/vibrate";
 export { fillRandom } from "./platform/random";
 
 // Theme tokens and text element.
-export { color, gutter, radius, shadow, size, tabbarSpace } from "./kit/theme";
+export { color, gutter, listCard, radius, shadow, size, tabbarSpace } from "./kit/theme";
 export { white } from "./kit/brand";
 export { Text, type TextProps } from "./kit/text";
 
