@@ -7,7 +7,8 @@ import { test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { RICH_PARTY, sampleMe } from "../dev/fixtures";
+import { buildEvents, RICH_PARTY, sampleMe } from "../dev/fixtures";
+import { ENDED_STORE } from "../dev/fixtures/after-party";
 import { setUpJourney, signIn, until } from "./harness";
 
 const journey = setUpJourney();
@@ -41,10 +42,17 @@ async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, 
 
 type Violation = { id: string; impact: string; nodes: string[] };
 
-/** The audit's serious and critical findings on the page as it stands. */
+/**
+ * The audit's serious and critical findings on the page as it stands. The
+ * rule that a control's name holds its visible text is still marked
+ * experimental by the audit, so it is turned on here.
+ */
 async function audit(page: Page): Promise<Violation[]> {
   await page.addScriptTag({ path: AXE });
-  return page.evaluate<Violation[]>(`axe.run(document, { resultTypes: ["violations"] }).then((result) =>
+  return page.evaluate<Violation[]>(`axe.run(document, {
+    resultTypes: ["violations"],
+    rules: { "label-content-name-mismatch": { enabled: true } },
+  }).then((result) =>
     result.violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(" ")) })))`);
@@ -161,6 +169,35 @@ test("the audit finds nothing serious on the bookings tab and the scanner; the k
   await page.getByRole("button", { name: "그만두기" }).focus();
   await page.keyboard.press(" ");
   await consent.waitFor({ state: "hidden" });
+});
+
+test("the audit finds nothing serious on the party page, a store's reviews and the report sheet", async () => {
+  const page = await journey().fresh();
+  const { service } = journey();
+  await signIn(journey());
+  await page.goto(`${service.url}/events/${RICH_PARTY}`);
+  const photos = page.getByTestId("hero-pager").locator("img");
+  await until("the three photos", async () => ((await photos.count()) === 3 ? true : undefined));
+  // Each photo reads out the store's name and its place.
+  const store = buildEvents(Date.now())[RICH_PARTY]?.card.store_name ?? "";
+  const alts = await Promise.all([0, 1, 2].map((n) => photos.nth(n).getAttribute("alt")));
+  assert.deepEqual(alts, [`${store} 사진 1/3`, `${store} 사진 2/3`, `${store} 사진 3/3`]);
+  await page.waitForTimeout(500);
+  assert.deepEqual(await audit(page), [], "party page");
+
+  // The flag of the review reported before reads as it shows.
+  await page.goto(`${service.url}/stores/${ENDED_STORE}/reviews`);
+  await page
+    .getByRole("button", { name: /^신고함/ })
+    .filter({ visible: true })
+    .waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await audit(page), [], "store reviews");
+
+  await page.getByRole("button", { name: "이 리뷰 신고하기" }).filter({ visible: true }).first().click();
+  await page.getByRole("dialog", { name: "리뷰 신고하기" }).waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await audit(page), [], "report sheet");
 });
 
 test("the page is Korean with its own icon, and an unknown address gets a Korean page with a way home", async () => {

@@ -6,14 +6,19 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { sampleMe, withdrawalBookings } from "../dev/fixtures";
-import { requests, setUpJourney, signIn, until, type Journey } from "./harness";
+import type { ReplyRule } from "../dev/service/control";
+import { replyError, requests, setUpJourney, signIn, until, type Journey } from "./harness";
 
 const journey = setUpJourney();
 
-/** Signs in, then opens a page of the profile tab's menu (or its foot) by its test id. */
-async function openFromMe(j: Journey, testId: string, path: string): Promise<Page> {
+/**
+ * Signs in, then opens a page of the profile tab's menu (or its foot) by its
+ * test id; a rule given first answers the page's read.
+ */
+async function openFromMe(j: Journey, testId: string, path: string, rule?: ReplyRule): Promise<Page> {
   const page = await j.fresh();
   await signIn(j);
+  if (rule) await j.control.reply(rule);
   await page.getByTestId("tab-me").click();
   await page.getByTestId(testId).click();
   await page.waitForURL(`**${path}`);
@@ -22,6 +27,23 @@ async function openFromMe(j: Journey, testId: string, path: string): Promise<Pag
 
 const bodiesOf = async (j: Journey, method: string, path: string) =>
   (await requests(j.control, method, path)).map((r) => JSON.parse(r.body ?? "null") as unknown);
+
+/** Waits until the stand-in has had `count` calls of the method and path. */
+const untilCalls = (j: Journey, method: string, path: string, count = 1) =>
+  until(`${count} × ${method} ${path}`, async () =>
+    (await requests(j.control, method, path)).length >= count ? true : undefined,
+  );
+
+const CONSENTS = "/api/user/me/consents";
+
+/** The consents page and its two switches, drawn. */
+async function openConsents(j: Journey) {
+  const page = await openFromMe(j, "menu-consents", "/me/consents");
+  const survey = page.getByRole("switch", { name: "서비스 개선 설문 연락" });
+  const marketing = page.getByRole("switch", { name: "새 파티 · 이벤트 알림" });
+  await survey.waitFor();
+  return { page, survey, marketing };
+}
 
 test("personal data: the account facts, consent versions, a restriction without end; the privacy ask", async () => {
   const page = await openFromMe(journey(), "menu-info", "/me/info");
@@ -56,12 +78,11 @@ test("own reviews: the notes, a takedown and an appeal; the appeal's gate, its b
   const send = page.getByTestId("appeal-send");
   await field.fill("이");
   assert.equal(await send.getAttribute("aria-disabled"), "true");
-  await j.control.reply({
+  await replyError(j.control, {
     method: "POST",
     path: "/api/user/reviews/rv-hidden/appeal",
     status: 500,
-    body: { error: { code: "unknown", request_id: "r1" } },
-    times: 1,
+    code: "unknown",
   });
   await field.fill(" 이의가 있어요 ");
   await send.click();
@@ -74,34 +95,22 @@ test("own reviews: the notes, a takedown and an appeal; the appeal's gate, its b
   await page.getByTestId("appeal-text").waitFor({ state: "detached" });
   const bodies = await bodiesOf(j, "POST", "/api/user/reviews/rv-hidden/appeal");
   assert.deepEqual(bodies.at(-1), { text: " 이의가 있어요 " });
-  await until("the list again", async () =>
-    (await requests(j.control, "GET", "/api/user/reviews")).length > listed ? true : undefined,
-  );
+  // The list is read again.
+  await untilCalls(j, "GET", "/api/user/reviews", listed + 1);
 });
 
 test("consents: a press sends its key and keeps the reply; a failure puts the switch back", async () => {
   const j = journey();
-  const page = await openFromMe(j, "menu-consents", "/me/consents");
-  const survey = page.getByRole("switch", { name: "서비스 개선 설문 연락" });
-  const marketing = page.getByRole("switch", { name: "새 파티 · 이벤트 알림" });
-  await survey.waitFor();
+  const { page, survey, marketing } = await openConsents(j);
   await survey.click();
-  await until("the change", async () =>
-    (await bodiesOf(j, "PUT", "/api/user/me/consents")).length ? true : undefined,
-  );
-  assert.deepEqual(await bodiesOf(j, "PUT", "/api/user/me/consents"), [{ survey: true }]);
+  await untilCalls(j, "PUT", CONSENTS);
+  assert.deepEqual(await bodiesOf(j, "PUT", CONSENTS), [{ survey: true }]);
   assert.equal(await survey.getAttribute("aria-checked"), "true");
   // The switches move for 150 ms; the picture shows where they stay.
   await page.waitForTimeout(300);
   await j.shot("account-consents");
 
-  await j.control.reply({
-    method: "PUT",
-    path: "/api/user/me/consents",
-    status: 500,
-    body: { error: { code: "unknown", request_id: "r1" } },
-    times: 1,
-  });
+  await replyError(j.control, { method: "PUT", path: CONSENTS, status: 500, code: "unknown" });
   await marketing.click();
   await page.getByText("바꾸지 못했어요. 다시 눌러 주세요").waitFor();
   assert.equal(await marketing.getAttribute("aria-checked"), "false");
@@ -109,40 +118,31 @@ test("consents: a press sends its key and keeps the reply; a failure puts the sw
 
 test("consents: a failure behind a later accepted press keeps that press and loads the record again", async () => {
   const j = journey();
-  const page = await openFromMe(j, "menu-consents", "/me/consents");
-  const survey = page.getByRole("switch", { name: "서비스 개선 설문 연락" });
-  const marketing = page.getByRole("switch", { name: "새 파티 · 이벤트 알림" });
-  await survey.waitFor();
+  const { page, survey, marketing } = await openConsents(j);
   // The first change waits at the service and then fails; the second, pressed
   // meanwhile, is accepted.
-  await j.control.reply({
+  await replyError(j.control, {
     method: "PUT",
-    path: "/api/user/me/consents",
+    path: CONSENTS,
     status: 500,
-    body: { error: { code: "unknown", request_id: "r2" } },
+    code: "unknown",
     hold: true,
-    times: 1,
   });
   await marketing.click();
-  await until("the held change", async () =>
-    (await bodiesOf(j, "PUT", "/api/user/me/consents")).length === 1 ? true : undefined,
-  );
+  await untilCalls(j, "PUT", CONSENTS, 1);
   await survey.click();
-  await until("the second change", async () =>
-    (await bodiesOf(j, "PUT", "/api/user/me/consents")).length === 2 ? true : undefined,
-  );
+  await untilCalls(j, "PUT", CONSENTS, 2);
   await j.control.reply({
     method: "GET",
-    path: "/api/user/me/consents",
+    path: CONSENTS,
     status: 200,
     body: { marketing: false, survey: true },
   });
-  const reads = (await requests(j.control, "GET", "/api/user/me/consents")).length;
-  await j.control.release("PUT", "/api/user/me/consents");
+  const reads = (await requests(j.control, "GET", CONSENTS)).length;
+  await j.control.release("PUT", CONSENTS);
   await page.getByText("바꾸지 못했어요. 다시 눌러 주세요").waitFor();
-  await until("the record again", async () =>
-    (await requests(j.control, "GET", "/api/user/me/consents")).length > reads ? true : undefined,
-  );
+  // The record is read again.
+  await untilCalls(j, "GET", CONSENTS, reads + 1);
   assert.equal(await survey.getAttribute("aria-checked"), "true");
   assert.equal(await marketing.getAttribute("aria-checked"), "false");
   // The switches move for 150 ms; the picture shows where they stay.
@@ -157,7 +157,7 @@ test("notification settings: the fixed notices; turning the review request off s
   // By keyboard: the switch takes the focus and Space.
   await page.getByRole("switch", { name: "리뷰 요청" }).focus();
   await page.keyboard.press(" ");
-  await until("the change", async () => ((await bodiesOf(j, "PUT", "/api/user/me/notify")).length ? true : undefined));
+  await untilCalls(j, "PUT", "/api/user/me/notify");
   assert.deepEqual(await bodiesOf(j, "PUT", "/api/user/me/notify"), [{ chat: true, review: false }]);
   // The switches move for 150 ms; the picture shows where they stay.
   await page.waitForTimeout(300);
@@ -182,17 +182,12 @@ const REPLACED = "다른 기기에서 로그인해 이 기기는 로그아웃됐
 
 test("withdrawal: the consequences and the upcoming bookings; confirmed, the device signs out on home", async () => {
   const j = journey();
-  const page = await j.fresh();
-  await signIn(j);
-  await j.control.reply({
+  const page = await openFromMe(j, "me-withdraw", "/me/withdraw", {
     method: "GET",
     path: "/api/user/bookings",
     status: 200,
     body: withdrawalBookings(Date.now()),
   });
-  await page.getByTestId("tab-me").click();
-  await page.getByTestId("me-withdraw").click();
-  await page.waitForURL("**/me/withdraw");
   await page.getByText("확정된 신청이 있어요 · 탈퇴하면 함께 취소돼요").waitFor();
   const lines = await page.getByTestId("withdraw-upcoming").innerText();
   assert.match(lines, /을지로 바 소란 · (지금 탈퇴하면|낸 )/);
@@ -213,9 +208,7 @@ for (const [variant, me] of [
     const page = await withdraw(j, me);
     await page.waitForURL((url) => url.pathname === "/");
     assert.deepEqual(await bodiesOf(j, "POST", "/api/user/me/withdraw"), [{ phrase: " 탈퇴합니다 " }]);
-    await until("the logout", async () =>
-      (await requests(j.control, "POST", "/api/user/logout")).length ? true : undefined,
-    );
+    await untilCalls(j, "POST", "/api/user/logout");
     await page.getByTestId("home-login").waitFor();
     await page.getByTestId("tab-me").click();
     await page.getByText("로그인해 주세요").waitFor();
@@ -229,11 +222,12 @@ for (const [variant, me] of [
 test("a refused withdrawal keeps the page and the text", async () => {
   const j = journey();
   const page = await openFromMe(j, "me-withdraw", "/me/withdraw");
-  await j.control.reply({
+  await replyError(j.control, {
     method: "POST",
     path: "/api/user/me/withdraw",
     status: 500,
-    body: { error: { code: "unknown", request_id: "r1" } },
+    code: "unknown",
+    times: "always",
   });
   const field = page.getByLabel("확인을 위해 「탈퇴합니다」를 입력해 주세요");
   await field.fill("탈퇴합니다");
@@ -256,11 +250,11 @@ test("history: statuses, the payment line and the receipt; pages only by 더 보
   assert.equal((await requests(j.control, "GET", "/api/user/me/history")).length, 1);
 
   // The second page fails, and so does the query's one retry.
-  await j.control.reply({
+  await replyError(j.control, {
     method: "GET",
     path: "/api/user/me/history?page=1",
     status: 500,
-    body: { error: { code: "unknown", request_id: "r1" } },
+    code: "unknown",
     times: 2,
   });
   await page.getByTestId("history-more").click();
@@ -280,12 +274,12 @@ test("history: statuses, the payment line and the receipt; pages only by 더 보
 
 test("history: an empty first page says so", async () => {
   const j = journey();
-  await j.fresh();
-  await signIn(j);
-  await j.control.reply({ method: "GET", path: "/api/user/me/history", status: 200, body: { items: [], more: false } });
-  const page = j.page;
-  await page.getByTestId("tab-me").click();
-  await page.getByTestId("menu-history").click();
+  const page = await openFromMe(j, "menu-history", "/me/history", {
+    method: "GET",
+    path: "/api/user/me/history",
+    status: 200,
+    body: { items: [], more: false },
+  });
   await page.getByText("아직 신청한 파티가 없어요").waitFor();
   await j.shot("account-history-empty");
 });

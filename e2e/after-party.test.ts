@@ -8,7 +8,8 @@ import type { Page } from "playwright-core";
 
 import { dateLabel, FILTER_WORDS } from "../core";
 import { ENDED_PARTY, ENDED_STORE_NAME, endedState } from "../dev/fixtures/after-party";
-import { requests, setUpJourney, signIn, until } from "./harness";
+import { replyError, requests, setUpJourney, signIn, until } from "./harness";
+import { addPhoto } from "./photo-kit";
 
 const journey = setUpJourney();
 
@@ -18,28 +19,9 @@ const PHOTOS = "/api/user/review-photos";
 const FILE = "9a8b7c6d5e4f30211203f4e5d6c7b8a9.jpg";
 const until7 = () => dateLabel(endedState(Date.now()).until ?? 0);
 
-/** A small JPEG drawn by the page itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 40;
-    canvas.height = 30;
-    const g = canvas.getContext("2d");
-    if (g) {
-      g.fillStyle = "#8b6cff";
-      g.fillRect(0, 0, 40, 30);
-    }
-    return canvas.toDataURL("image/jpeg", 0.9);
-  });
-  return Buffer.from(url.split(",")[1] ?? "", "base64");
-}
-
-async function addPhoto(page: Page): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  const upload = page.waitForRequest((r) => r.url().endsWith(PHOTOS) && r.method() === "POST");
-  await page.getByRole("button", { name: "사진 더하기" }).click();
-  await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: await jpeg(page) });
-  await (await upload).response();
+/** Adds a photo and waits for its upload's answer. */
+async function addReviewPhoto(page: Page): Promise<void> {
+  await (await addPhoto(page, PHOTOS)).response();
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
@@ -86,7 +68,7 @@ test("a review with stars, tags, text and a photo, then no store problem, then b
   await page.getByRole("checkbox", { name: "자리가 편했어요" }).click();
   await page.getByLabel("글 · 0/1000").fill(" 좋았어요 ");
   await page.getByText("글 · 6/1000").waitFor();
-  await addPhoto(page);
+  await addReviewPhoto(page);
   await button(page, "사진 빼기").waitFor();
   const [upload] = await requests(control, "POST", PHOTOS);
   assert.equal(upload?.headers["content-type"], "image/jpeg");
@@ -119,7 +101,7 @@ test("review variants: the draft kept, a photo too large, a forbidden word, the 
   await signIn(journey());
   await reviewFromParty(page);
   await page.getByLabel("글 · 0/1000").fill("반쯤 쓴 리뷰");
-  await addPhoto(page);
+  await addReviewPhoto(page);
   await button(page, "사진 빼기").waitFor();
   // Back on the party page and in again, with no page load: the draft lives for the app run.
   await button(page, "뒤로").click();
@@ -129,14 +111,8 @@ test("review variants: the draft kept, a photo too large, a forbidden word, the 
   assert.equal(await page.getByLabel(/^글 · /).inputValue(), "반쯤 쓴 리뷰");
   assert.equal(await button(page, "사진 빼기").count(), 1);
 
-  await control.reply({
-    method: "POST",
-    path: PHOTOS,
-    status: 413,
-    body: { error: { code: "too_large", request_id: "r" } },
-    times: 1,
-  });
-  await addPhoto(page);
+  await replyError(control, { method: "POST", path: PHOTOS, status: 413, code: "too_large" });
+  await addReviewPhoto(page);
   await page.getByText("사진이 너무 커요").waitFor();
   assert.equal(await button(page, "사진 빼기").count(), 1);
 
@@ -146,13 +122,7 @@ test("review variants: the draft kept, a photo too large, a forbidden word, the 
   await page.getByText(`쓸 수 없는 말이 있어요: ${word}`).waitFor();
   assert.equal(await disabled(page, "리뷰 남기기"), true);
   await page.getByLabel(/^글 · /).fill("좋았어요");
-  await control.reply({
-    method: "POST",
-    path: REVIEW,
-    status: 410,
-    body: { error: { code: "expired", request_id: "r" } },
-    times: 1,
-  });
+  await replyError(control, { method: "POST", path: REVIEW, status: 410, code: "expired" });
   await button(page, "리뷰 남기기").click();
   await page.getByText("리뷰 기간이 지났어요").waitFor();
 
@@ -218,13 +188,7 @@ test("a store problem at its own screen: reasons, guides, the amount, the hint, 
   await page.reload();
   await page.getByRole("checkbox", { name: "동의 없이 촬영했어요" }).click();
   await page.getByLabel("자세히 · 필수").fill("허락 없이 사진을 찍었어요");
-  await control.reply({
-    method: "POST",
-    path: PROBLEM,
-    status: 410,
-    body: { error: { code: "expired", request_id: "r" } },
-    times: 1,
-  });
+  await replyError(control, { method: "POST", path: PROBLEM, status: 410, code: "expired" });
   await button(page, "알리기").click();
   await page.getByText("알릴 수 있는 기간이 지났어요").waitFor();
   assert.ok(await page.getByText("매장에서 불편한 점이 있었나요?").isVisible());

@@ -7,7 +7,7 @@ import { after, afterEach, before } from "node:test";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 
 import { launchChromium, PHONE_CONTEXT } from "../dev/browser";
-import { controlOf, type Control, type LoggedRequest } from "../dev/service/control";
+import { controlOf, type Control, type LoggedRequest, type ReplyRule } from "../dev/service/control";
 import { startStandIn, type StandIn } from "../dev/service/server";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -99,6 +99,17 @@ export async function until<T>(what: string, probe: () => Promise<T | undefined>
 /** The calls the stand-in received for one method and path, the query left out. */
 export const requests = async (control: Control, method: string, path: string): Promise<LoggedRequest[]> =>
   (await control.log()).filter((r) => r.method === method && r.path.split("?")[0] === path);
+
+/** Answers the next matching call (or `times` of them, or all) with the service's error body of `code`. */
+export const replyError = (
+  control: Control,
+  {
+    code,
+    times = 1,
+    ...rule
+  }: Omit<ReplyRule, "body" | "times"> & { status: number; code: string; times?: number | "always" },
+): Promise<void> =>
+  control.reply({ ...rule, body: { error: { code, request_id: "r" } }, ...(times === "always" ? {} : { times }) });
 
 /** Waits until the user's stream is open, so an emitted event reaches the app. */
 export async function streamOpen(control: Control, ms?: number): Promise<void> {

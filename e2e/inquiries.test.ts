@@ -8,7 +8,8 @@ import type { Page } from "playwright-core";
 
 import { dateLabel } from "../core";
 import { buildInquiries, buildInquiry, kstMidnight, SAMPLE_INQUIRY_ID } from "../dev/fixtures";
-import { faded, requests, setUpJourney, signIn, until } from "./harness";
+import { faded, replyError, requests, setUpJourney, signIn, until } from "./harness";
+import { addPhoto } from "./photo-kit";
 
 const journey = setUpJourney();
 
@@ -19,31 +20,6 @@ const NAMES = ["a", "b", "c"].map((c) => `${c.repeat(32)}.jpg`);
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 /** The promised day of the fixtures' fresh inquiry: the day before its midnight. */
 const dueDay = () => dateLabel(kstMidnight(Date.now(), 3) - 1);
-
-/** A small JPEG drawn by the page itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 40;
-    canvas.height = 30;
-    const g = canvas.getContext("2d");
-    if (g) {
-      g.fillStyle = "#8b6cff";
-      g.fillRect(0, 0, 40, 30);
-    }
-    return canvas.toDataURL("image/jpeg", 0.9);
-  });
-  return Buffer.from(url.split(",")[1] ?? "", "base64");
-}
-
-/** Picks one photo through the file chooser and gives the upload's request. */
-async function addPhoto(page: Page) {
-  const chooser = page.waitForEvent("filechooser");
-  const upload = page.waitForRequest((r) => r.url().endsWith(PHOTOS) && r.method() === "POST");
-  await page.getByRole("button", { name: "사진 더하기" }).click();
-  await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: await jpeg(page) });
-  return upload;
-}
 
 const sendButton = (page: Page) => page.getByRole("button", { name: "보내기", exact: true });
 const disabled = async (page: Page) => (await sendButton(page).getAttribute("aria-disabled")) === "true";
@@ -82,7 +58,7 @@ test("sending a personal-data request with photos, then reading it", async () =>
 
   for (const name of NAMES) {
     await control.reply({ method: "POST", path: PHOTOS, status: 200, body: { file: name }, times: 1 });
-    const upload = await addPhoto(page);
+    const upload = await addPhoto(page, PHOTOS);
     assert.equal(upload.headers()["content-type"], "image/jpeg");
     assert.deepEqual([...(upload.postDataBuffer() ?? Buffer.alloc(0)).subarray(0, 3)], [0xff, 0xd8, 0xff]);
     await upload.response();
@@ -140,33 +116,15 @@ test("a failed send is sent again with the same id; failed uploads say why", asy
   await page.getByRole("button", { name: "이용 방법" }).click();
   await page.getByLabel("내용").fill("예약은 어떻게 하나요? 알려 주세요.");
 
-  await control.reply({
-    method: "POST",
-    path: PHOTOS,
-    status: 413,
-    body: { error: { code: "too_large", request_id: "r1" } },
-    times: 1,
-  });
-  await addPhoto(page);
+  await replyError(control, { method: "POST", path: PHOTOS, status: 413, code: "too_large" });
+  await addPhoto(page, PHOTOS);
   await page.getByText("사진이 너무 커요").waitFor();
-  await control.reply({
-    method: "POST",
-    path: PHOTOS,
-    status: 500,
-    body: { error: { code: "unknown", request_id: "r2" } },
-    times: 1,
-  });
-  await addPhoto(page);
+  await replyError(control, { method: "POST", path: PHOTOS, status: 500, code: "unknown" });
+  await addPhoto(page, PHOTOS);
   await page.getByText("사진을 올리지 못했어요. 다시 해 주세요").waitFor();
   assert.equal(await page.getByTestId("inquiry-photo").count(), 0);
 
-  await control.reply({
-    method: "POST",
-    path: SEND,
-    status: 500,
-    body: { error: { code: "unknown", request_id: "r3" } },
-    times: 1,
-  });
+  await replyError(control, { method: "POST", path: SEND, status: 500, code: "unknown" });
   await sendButton(page).click();
   await page.getByText("보내지 못했어요. 다시 눌러 주세요").waitFor();
   await faded(page.getByText("보내지 못했어요. 다시 눌러 주세요"));
@@ -220,11 +178,12 @@ test("an unknown inquiry says so without a retry; the form opens on its category
   const { control, service } = journey();
   await signIn(journey());
   const unknown = "0a0b0c0d-1e2f-4a3b-8c4d-5e6f7a8b9c0d";
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: `/api/user/inquiries/${unknown}`,
     status: 404,
-    body: { error: { code: "not_found", request_id: "r4" } },
+    code: "not_found",
+    times: "always",
   });
   await page.goto(`${service.url}/me/inquiries/${unknown}`);
   await page.getByText("없는 문의예요").waitFor();

@@ -79,7 +79,7 @@ export { vibrate } from "./platform/vibrate";
 export { fillRandom } from "./platform/random";
 
 // Theme tokens and text element.
-export { color, gutter, radius, shadow, size, tabbarSpace } from "./kit/theme";
+export { color, gutter, listCard, radius, shadow, size, tabbarSpace } from "./kit/theme";
 export { white } from "./kit/brand";
 export { Text, type TextProps } from "./kit/text";
 
@@ -159,6 +159,9 @@ export { ReviewReportSheet, type ReviewReportSheetProps } from "./reviews/report
 
 // Sexual-harm note.
 export { SexualHarmNote } from "./sexual-harm-note";
+
+// The report sheets' shared body.
+export { ReportForm, type ReportFormProps } from "./report-form";
 
 // Post view.
 export { PostView } from "./posts/post-view";

@@ -11,8 +11,8 @@ import {
   color,
   Empty,
   Failed,
+  listCard,
   Loading,
-  radius,
   size,
   TabPage,
   Text,
@@ -153,13 +153,7 @@ export function Chats({ chat, nav }: ChatsProps) {
 }
 
 const styles = StyleSheet.create({
-  list: {
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: color.line,
-    backgroundColor: color.card,
-    overflow: "hidden",
-  },
+  list: listCard,
   row: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 14, paddingVertical: 14 },
   rowLine: { borderTopWidth: 1, borderTopColor: color.line },
   closed: { opacity: 0.6 },

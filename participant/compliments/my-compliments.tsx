@@ -5,7 +5,7 @@ import Heart from "lucide-react-native/icons/heart";
 import { StyleSheet, View } from "react-native";
 
 import { COMPLIMENTS, type Api, type ComplimentKey } from "../../core";
-import { color, Empty, Failed, goBack, Loading, radius, size, SubPage, Text, type BackNav } from "../../ui";
+import { color, Empty, Failed, goBack, listCard, Loading, size, SubPage, Text, type BackNav } from "../../ui";
 import { routes } from "../routes";
 import { complimentsQuery } from "./queries";
 
@@ -67,13 +67,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   pillText: { color: color.purpleStrong, fontSize: size.hint, textAlign: "center" },
-  list: {
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: color.line,
-    backgroundColor: color.card,
-    overflow: "hidden",
-  },
+  list: listCard,
   row: {
     flexDirection: "row",
     alignItems: "center",

@@ -11,7 +11,7 @@ import ShieldCheck from "lucide-react-native/icons/shield-check";
 import StarIcon from "lucide-react-native/icons/star";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { color, radius, size, Text, type Nav } from "../../ui";
+import { color, listCard, radius, size, Text, type Nav } from "../../ui";
 import type { MenuIcon, MenuRow } from "./me-rules";
 
 const ICONS = {
@@ -59,13 +59,7 @@ export function Menu({ rows, nav }: { rows: readonly MenuRow[]; nav: Pick<Nav, "
 }
 
 const styles = StyleSheet.create({
-  list: {
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: color.line,
-    backgroundColor: color.card,
-    overflow: "hidden",
-  },
+  list: listCard,
   row: {
     minHeight: 64,
     flexDirection: "row",

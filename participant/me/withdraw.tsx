@@ -6,7 +6,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { serverNow, WITHDRAW_PHRASE, WITHDRAW_USER, type Api } from "../../core";
-import { Body, Btn, color, Field, radius, size, SubPage, Text, useSession, type Nav } from "../../ui";
+import { Body, Btn, color, Field, listCard, radius, size, SubPage, Text, useSession, type Nav } from "../../ui";
 import { routes } from "../routes";
 import { sendWithdraw, withdrawBookingsQuery } from "./queries";
 import { signOut } from "./sign-out";
@@ -114,13 +114,7 @@ export function WithdrawScreen({ api, nav, toHome, onBack }: WithdrawProps) {
 }
 
 const styles = StyleSheet.create({
-  list: {
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: color.line,
-    backgroundColor: color.card,
-    overflow: "hidden",
-  },
+  list: listCard,
   row: { gap: 2, paddingVertical: 12, paddingHorizontal: 16 },
   divided: { borderTopWidth: 1, borderTopColor: color.line },
   what: { color: color.text, fontSize: size.body, fontWeight: "700" },

@@ -19,7 +19,11 @@ export function pageAt(offset: number, pageWidth: number, pages: number): number
   return Math.min(pages - 1, Math.max(0, Math.round(offset / pageWidth)));
 }
 
-export function HeroPhotos({ photos }: { photos: readonly string[] }) {
+/** What each photo reads out: the store's name, and its place among several. */
+export const photoLabel = (store: string, page: number, pages: number): string =>
+  pages > 1 ? `${store} 사진 ${page + 1}/${pages}` : `${store} 사진`;
+
+export function HeroPhotos({ photos, store }: { photos: readonly string[]; store: string }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
@@ -28,7 +32,7 @@ export function HeroPhotos({ photos }: { photos: readonly string[] }) {
     return photos.length === 0 ? (
       <Photo url={null} style={[StyleSheet.absoluteFill, styles.empty]} iconSize={40} />
     ) : (
-      <Photo url={photos[0]} style={StyleSheet.absoluteFill} />
+      <Photo url={photos[0]} style={StyleSheet.absoluteFill} label={photoLabel(store, 0, 1)} />
     );
   }
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -42,13 +46,15 @@ export function HeroPhotos({ photos }: { photos: readonly string[] }) {
         scrollEventThrottle={32}
         onScroll={onScroll}
         accessibilityLabel={`매장 사진 ${photos.length}장`}
+        // The browser's keyboard reaches the pager, so its arrow keys turn the pages.
+        focusable
         style={StyleSheet.absoluteFill}
         contentContainerStyle={styles.pages}
         testID="hero-pager"
       >
         {photos.map((url, page) => (
           <View key={`${page}-${url}`} style={[styles.page, { width }]}>
-            <Photo url={url} style={StyleSheet.absoluteFill} />
+            <Photo url={url} style={StyleSheet.absoluteFill} label={photoLabel(store, page, photos.length)} />
           </View>
         ))}
       </ScrollView>

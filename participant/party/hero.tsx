@@ -40,7 +40,7 @@ export function Hero({ detail, now, onBack }: { detail: EventDetail; now: number
   return (
     <View style={styles.hero} testID="hero">
       <Glow />
-      <HeroPhotos photos={detail.photos} />
+      <HeroPhotos photos={detail.photos} store={card.store_name} />
       <Fade />
       <View style={styles.words} pointerEvents="none">
         <View style={styles.chips}>

@@ -3,18 +3,15 @@
 // content while hidden, and a host that keeps one sheet shows the last
 // reason and text when it opens it again.
 import { useState } from "react";
-import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import {
   ApiError,
   REPORT_DETAIL_MAX,
   REPORT_PROFILE_DETAIL_MIN,
   REPORT_REASON_LABEL,
-  REPORT_REASONS,
-  trimWs,
   type ReportInput,
 } from "../../core";
-import { Btn, Choice, color, Field, LengthHint, SexualHarmNote, Sheet, size, Text } from "../../ui";
+import { ReportForm, Sheet } from "../../ui";
 import { reportCandidate, type ReportReason } from "./report-form";
 
 export type ReportSheetProps = {
@@ -37,7 +34,6 @@ export function ReportSheet({ open, nickname, send, onDone, onClose }: ReportShe
   const [text, setText] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { height } = useWindowDimensions();
 
   const candidate = reportCandidate(reason, text);
   const profile = reason === "profile";
@@ -59,64 +55,22 @@ export function ReportSheet({ open, nickname, send, onDone, onClose }: ReportShe
 
   return (
     <Sheet open={open} title={`${nickname} 님 신고하기`} onClose={onClose}>
-      <ScrollView
-        style={{ maxHeight: height * 0.78 }}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.lead}>
-          운영자가 확인해요. 상대에게는 신고한 사실과 신고한 사람을 알리지 않고, 앞으로 같은 파티에서 만나지 않게 해요.
-        </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="신고 사유" style={styles.reasons}>
-          {REPORT_REASONS.map((key) => (
-            <Choice key={key} radio on={reason === key} onPress={() => setReason(key)} testID={`report-reason-${key}`}>
-              {REPORT_REASON_LABEL[key]}
-            </Choice>
-          ))}
-        </View>
-        {reason === "sexual" ? <SexualHarmNote /> : null}
-        <Field
-          label={`자세히${profile ? `(${REPORT_PROFILE_DETAIL_MIN}자 이상)` : "(선택)"}`}
-          rows={3}
-          maxLength={REPORT_DETAIL_MAX}
-          value={text}
-          onChangeText={setText}
-          testID="report-detail"
-        >
-          {profile ? (
-            <LengthHint
-              count={text.length}
-              filled={trimWs(text).length}
-              min={REPORT_PROFILE_DETAIL_MIN}
-              max={REPORT_DETAIL_MAX}
-            />
-          ) : null}
-        </Field>
-        {error !== null ? (
-          <Text style={styles.error} accessibilityRole="alert" testID="report-error">
-            {error}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          <Btn
-            kind="danger"
-            label="신고하기"
-            disabled={candidate === null}
-            busy={busy}
-            onPress={() => void submit()}
-            testID="report-send"
-          />
-          <Btn kind="quiet" label="그만두기" onPress={onClose} testID="report-cancel" />
-        </View>
-      </ScrollView>
+      <ReportForm
+        lead="운영자가 확인해요. 상대에게는 신고한 사실과 신고한 사람을 알리지 않고, 앞으로 같은 파티에서 만나지 않게 해요."
+        reasons={REPORT_REASON_LABEL}
+        reason={reason}
+        onReason={setReason}
+        detailLabel={`자세히${profile ? `(${REPORT_PROFILE_DETAIL_MIN}자 이상)` : "(선택)"}`}
+        detail={text}
+        onDetail={setText}
+        max={REPORT_DETAIL_MAX}
+        min={profile ? REPORT_PROFILE_DETAIL_MIN : null}
+        error={error}
+        canSend={candidate !== null}
+        busy={busy}
+        onSend={() => void submit()}
+        onCancel={onClose}
+      />
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { marginTop: 8, gap: 12 },
-  lead: { color: color.text2, fontSize: size.sub, lineHeight: size.sub * 1.5 },
-  reasons: { gap: 8 },
-  error: { color: color.dangerText, fontSize: size.sub, fontWeight: "700" },
-  buttons: { gap: 8 },
-});

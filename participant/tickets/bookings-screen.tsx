@@ -7,7 +7,7 @@ import Ticket from "lucide-react-native/icons/ticket";
 import { useCallback, useEffect, useRef, type EffectCallback } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { serverNow, type Api, type EndedBooking, type Me, type MyBookingItem } from "../../core";
+import { serverNow, type Api, type Card, type EndedBooking, type Me, type MyBookingItem } from "../../core";
 import { Btn, color, Empty, Failed, Loading, size, TabPage, Text, type Nav } from "../../ui";
 import { bookingsQuery } from "../bookings/queries";
 import { cardTitle, partyName } from "../home";
@@ -122,24 +122,21 @@ export function BookingsScreen({ api, nav, me, useFocus }: BookingsScreenProps) 
   );
 }
 
+/** What a ticket shows of its party's card. */
+const partyFace = (card: Card) => ({
+  id: card.id,
+  photo: card.photo_url,
+  title: cardTitle(card),
+  place: partyName(card),
+  startsAt: card.starts_at,
+});
+
 function CurrentTicket({ item, now, nav }: { item: MyBookingItem; now: number; nav: Pick<Nav, "push"> }) {
   const { card } = item;
   const status = ticketStatus(item, now);
   const { dday, notes } = ticketNotes(item, now);
   return (
-    <TicketCard
-      party={{
-        id: card.id,
-        photo: card.photo_url,
-        title: cardTitle(card),
-        place: partyName(card),
-        startsAt: card.starts_at,
-        endsAt: item.ends_at,
-      }}
-      tone={status.tone}
-      whole
-      nav={nav}
-    >
+    <TicketCard party={{ ...partyFace(card), endsAt: item.ends_at }} tone={status.tone} whole nav={nav}>
       <StatusLine status={status} dday={dday} />
       {notes.map((note) => (
         <Text key={note} style={styles.note}>
@@ -153,17 +150,7 @@ function CurrentTicket({ item, now, nav }: { item: MyBookingItem; now: number; n
 function EndedTicket({ item, nav }: { item: EndedBooking; nav: Pick<Nav, "push"> }) {
   const { card } = item;
   return (
-    <TicketCard
-      party={{
-        id: card.id,
-        photo: card.photo_url,
-        title: cardTitle(card),
-        place: partyName(card),
-        startsAt: card.starts_at,
-      }}
-      tone="muted"
-      nav={nav}
-    >
+    <TicketCard party={partyFace(card)} tone="muted" nav={nav}>
       <Ended id={card.id} f={item.after_party} nav={nav} />
     </TicketCard>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Modal, Pressable, StyleSheet, View } from "react-native";
+import { Modal, Platform, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Btn } from "./buttons";
@@ -8,6 +8,12 @@ import { Text } from "./text";
 import { color, gutter, radius, size } from "./theme";
 
 export type SheetProps = { open: boolean; title: string; onClose: () => void; children?: ReactNode };
+
+// The sheet is named by its title. In the browser the Modal is the dialog
+// element and takes the name; the phone's Modal passes no label on, so there
+// the sheet's surface carries it.
+const dialogName = (title: string) => (Platform.OS === "web" ? { "aria-label": title } : {});
+const surfaceName = (title: string) => (Platform.OS === "web" ? {} : { accessibilityLabel: title });
 
 /**
  * The bottom sheet. It never closes itself: the dimmed area and the Android
@@ -26,6 +32,7 @@ export function Sheet({ open, title, onClose, children }: SheetProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...dialogName(title)}
       testID="sheet"
     >
       <View style={styles.layer}>
@@ -36,7 +43,7 @@ export function Sheet({ open, title, onClose, children }: SheetProps) {
           accessibilityLabel="닫기"
           testID="sheet-scrim"
         />
-        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="sheet-body">
+        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} {...surfaceName(title)} testID="sheet-body">
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>

@@ -67,6 +67,15 @@ export const gutter = 16;
 /** Room kept free under a tab page's content (above the bottom inset) for the floating tab bar. */
 export const tabbarSpace = 110;
 
+/** The bordered card that holds a list of rows, each row divided from the next by a line. */
+export const listCard = {
+  borderRadius: radius.card,
+  borderWidth: 1,
+  borderColor: color.line,
+  backgroundColor: color.card,
+  overflow: "hidden",
+} as const;
+
 type Shadow = {
   readonly shadowColor: string;
   readonly shadowOpacity: number;

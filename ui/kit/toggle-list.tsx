@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { white } from "./brand";
 import { nativeDriver } from "./motion";
 import { Text } from "./text";
-import { color, radius, size } from "./theme";
+import { color, listCard, size } from "./theme";
 
 const SWITCH_MS = 150;
 const TRACK_W = 48;
@@ -94,13 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: KNOB / 2,
     backgroundColor: white,
   },
-  list: {
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: color.line,
-    backgroundColor: color.card,
-    overflow: "hidden",
-  },
+  list: listCard,
   row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 14, paddingHorizontal: 16 },
   divided: { borderTopWidth: 1, borderTopColor: color.line },
   texts: { flex: 1, gap: 2 },

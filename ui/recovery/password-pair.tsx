@@ -17,6 +17,15 @@ export type PasswordPairProps = {
   testID: string;
 };
 
+// Both fields take a new password: hidden, typed as it is, and offered to the password manager as new.
+const NEW_PASSWORD = {
+  secureTextEntry: true,
+  autoCapitalize: "none",
+  autoCorrect: false,
+  autoComplete: "new-password",
+  textContentType: "newPassword",
+} as const;
+
 export function PasswordPair({ labels, password, again, onPassword, onAgain, testID }: PasswordPairProps) {
   const same = again === password;
   return (
@@ -25,26 +34,12 @@ export function PasswordPair({ labels, password, again, onPassword, onAgain, tes
         label={labels[0]}
         value={password}
         onChangeText={onPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...NEW_PASSWORD}
         testID={`${testID}-password`}
       >
         <Text style={styles.hint}>{PASSWORD_HINT}</Text>
       </Field>
-      <Field
-        label={labels[1]}
-        value={again}
-        onChangeText={onAgain}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        testID={`${testID}-again`}
-      >
+      <Field label={labels[1]} value={again} onChangeText={onAgain} {...NEW_PASSWORD} testID={`${testID}-again`}>
         {again !== "" ? (
           <Text style={same ? styles.ok : styles.off} testID={`${testID}-match`}>
             {same ? "일치해요" : "비밀번호가 달라요"}

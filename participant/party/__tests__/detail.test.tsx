@@ -189,16 +189,21 @@ describe("the hero photos", () => {
     expect(screen.queryByTestId("hero-pager")).toBeNull();
   });
 
-  test("one photo is shown alone", async () => {
+  const labels = () =>
+    screen.getAllByTestId("server-photo-image").map((image) => image.props.accessibilityLabel as unknown);
+
+  test("one photo is shown alone, read out with the store's name", async () => {
     open(page({ photos: ["/api/photos/a.jpg"] }));
     await screen.findByTestId("hero");
     expect(screen.queryByTestId("hero-counter")).toBeNull();
     expect(screen.queryByTestId("hero-pager")).toBeNull();
+    expect(labels()).toEqual(["을지로 바 소란 사진"]);
   });
 
   test("three photos page sideways, the counter following the nearest page", async () => {
     open(page({ photos: ["/api/photos/a.jpg", "/api/photos/b.jpg", "/api/photos/c.jpg"] }));
     const pager = await screen.findByLabelText("매장 사진 3장");
+    expect(labels()).toEqual(["을지로 바 소란 사진 1/3", "을지로 바 소란 사진 2/3", "을지로 바 소란 사진 3/3"]);
     expect(screen.getByLabelText("3장 중 1번째 사진")).toHaveTextContent("1 / 3");
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 0.6, y: 0 } } });
     expect(screen.getByLabelText("3장 중 2번째 사진")).toHaveTextContent("2 / 3");

@@ -135,7 +135,7 @@ describe("the store reviews page", () => {
       detail: "제 얼굴이 나온 사진이에요",
     });
     expect(
-      within(screen.getAllByTestId("review-card")[0]!).getByRole("button", { name: "신고한 리뷰예요" }),
+      within(screen.getAllByTestId("review-card")[0]!).getByRole("button", { name: "신고함, 신고한 리뷰예요" }),
     ).toBeDisabled();
   });
 });

@@ -26,6 +26,10 @@ jest.mock("@portone/react-native-sdk", () => ({
   Payment: jest.fn(() => null),
   IdentityVerification: jest.fn(() => null),
 }));
+// The preset stands in for every native module, Expo Go's among them, so the
+// notification library takes the tests for a run in Expo Go and warns at
+// import that Expo Go has no push; the app never runs in Expo Go.
+jest.mock("expo-notifications/build/warnOfExpoGoPushUsage", () => ({ warnOfExpoGoPushUsage: () => undefined }));
 // The animation thread is native; its mock runs the worklets on the test's thread.
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/lib/module/mock"));
 // The payment kit draws in a native web view, which has no module under jest.

@@ -105,6 +105,8 @@ describe("Sheet", () => {
     const onClose = jest.fn();
     render(sheet(onClose));
     expect(screen.getByRole("header", { name: "신고하기" })).toBeOnTheScreen();
+    // The phone's reader gets the sheet's name from its surface.
+    expect(screen.getByTestId("sheet-body")).toHaveProp("accessibilityLabel", "신고하기");
     fireEvent.press(screen.getByText("신고 사유를 골라 주세요"));
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole("button", { name: "닫기" }));

@@ -143,7 +143,7 @@ describe("ReviewCard", () => {
     fireEvent.press(screen.getByRole("button", { name: "이 리뷰 신고하기" }));
     expect(onReport).toHaveBeenCalledTimes(1);
     rerender(<ReviewCard item={reviewItem()} photo={noPhoto} onReport={onReport} reported />);
-    const flag = screen.getByRole("button", { name: "신고한 리뷰예요" });
+    const flag = screen.getByRole("button", { name: "신고함, 신고한 리뷰예요" });
     expect(flag).toBeDisabled();
     expect(screen.getByText("신고함")).toBeOnTheScreen();
     fireEvent.press(flag);
