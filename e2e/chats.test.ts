@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 
 import { EMPTY_ROOMS, SAMPLE_ROOM_ID } from "../dev/fixtures";
 import type { Control } from "../dev/service/control";
-import { faded, requests, setUpJourney, signIn, streamBack, streamOpen, until } from "./harness";
+import { faded, requests, setUpJourney, signIn, still, streamBack, streamOpen, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -258,7 +258,7 @@ test("with the page hidden no read mark is sent; shown again, the last seq is ma
   assert.deepEqual(await bodies(control, "POST", READ), [{ seq: 1 }]);
 });
 
-test("the room's menu: mute, hide and leave; a closing event; a room that does not exist", async () => {
+test("the room's menu: mute, hide, the profile, leave and report; a closing event; a room that does not exist", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
   await signIn(journey());
@@ -285,6 +285,15 @@ test("the room's menu: mute, hide and leave; a closing event; a room that does n
   await page.getByText("다시 안 보기를 했어요. 앞으로 같은 파티에서 만나지 않아요").waitFor();
 
   await menu();
+  await page.getByRole("button", { name: "프로필 보기" }).click();
+  await page.getByText("재즈 바와 긴 산책을 좋아해요").waitFor();
+  assert.equal((await requests(control, "GET", `/api/user/rooms/${R}/partner`)).length, 1);
+  await still(page.getByTestId("person-view"));
+  await shot("room-profile");
+  await page.getByRole("button", { name: "닫기", exact: true }).last().click();
+  await page.getByTestId("person-view").waitFor({ state: "detached" });
+
+  await menu();
   await page.getByRole("button", { name: "나가기" }).click();
   await page.getByText("대화방에서 나갈까요?").waitFor();
   await page.getByTestId("confirm-ok").click();
@@ -294,6 +303,15 @@ test("the room's menu: mute, hide and leave; a closing event; a room that does n
   assert.equal(await page.getByLabel("메시지", { exact: true }).count(), 0);
   await page.waitForTimeout(600);
   await shot("room-closed");
+
+  await openRoom(page);
+  await menu();
+  await page.getByRole("button", { name: "신고하기" }).click();
+  await page.getByRole("radio", { name: "연락처 · 외부 링크 요구" }).click();
+  await page.getByRole("button", { name: "신고하기", exact: true }).last().click();
+  await page.getByText("신고를 접수했어요. 운영자가 확인해요").waitFor();
+  await page.getByText("지난 메시지와 상대 정보는 보이지 않아요").waitFor();
+  assert.deepEqual(await calls(control, "POST", `/api/user/rooms/${R}/report`, 1), [{ reason: "contact" }]);
 
   await openRoom(page);
   await control.emit({ event: "room", data: { room_id: R, closed: true } });

@@ -1,5 +1,6 @@
 // One chat room: the thread from the chat store, sending through the room's
-// outbox, the read mark, and the menu (mute, hide, block, leave).
+// outbox, the read mark, and the menu (mute, profile, hide, block, leave,
+// report).
 import Ban from "lucide-react-native/icons/ban";
 import Bell from "lucide-react-native/icons/bell";
 import BellOff from "lucide-react-native/icons/bell-off";
@@ -50,6 +51,7 @@ import {
   type ChatStore,
   type Nav,
 } from "../../ui";
+import { PersonView, ReportSheet } from "../person";
 import { routes } from "../routes";
 import type { Outbox, PendingMessage } from "./outbox";
 import {
@@ -82,7 +84,7 @@ export type RoomProps = RoomDeps & {
 };
 
 type LoadState = "loading" | "ok" | "failed" | "missing";
-type SheetName = "menu" | "leave" | "block" | "hide";
+type SheetName = "menu" | "profile" | "leave" | "block" | "hide" | "report";
 type Action = "leave" | "block" | "hide";
 
 /**
@@ -93,15 +95,12 @@ type Action = "leave" | "block" | "hide";
 let focusGeneration = 0;
 
 export const HIDDEN_NOTE = "다시 안 보기를 했어요. 앞으로 같은 파티에서 만나지 않아요";
+export const REPORTED_NOTE = "신고를 접수했어요. 운영자가 확인해요";
 export const MUTE_FAILED_NOTE = "알림 설정을 바꾸지 못했어요. 다시 해 주세요";
 export const ACT_FAILED_NOTE = "처리하지 못했어요. 다시 눌러 주세요";
 export const REPORT_RULE_NOTE = "신고가 접수되면 운영자가 신고한 때까지의 이 방 대화를 볼 수 있어요";
 
 const PLACEHOLDER = `메시지 (${String(MESSAGE_MAX).replace(/\B(?=(\d{3})+(?!\d))/g, ",")}자까지)`;
-
-// The person pieces (profile view and report form) open from these rows;
-// until they are part of the app the menu leaves the rows out.
-const ROWS_WITH_SHEETS: ReadonlySet<MenuKey> = new Set(["mute", "hide", "block", "leave"]);
 
 const CONFIRMS: Record<Action, { title: string; body: string; confirm: string; danger: boolean }> = {
   leave: {
@@ -374,7 +373,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
     if (key === "mute") {
       setSheet(null);
       if (room) chat.setMuted(id, !room.muted).catch(() => setNote(MUTE_FAILED_NOTE));
-    } else if (key === "hide" || key === "block" || key === "leave") {
+    } else {
       setSheet(key);
     }
   }
@@ -437,7 +436,9 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   ) : null;
   const count = counter(text);
   const canSend = sendable(text);
-  const rowsOfMenu = menuRows(room).filter((row) => ROWS_WITH_SHEETS.has(row.key));
+  const rowsOfMenu = menuRows(room);
+  // Before the room list holds the room, the partner has no name yet.
+  const partner = room?.nickname || "상대";
 
   return (
     <View style={styles.page}>
@@ -539,6 +540,26 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
           onClose={closeIf(action)}
         />
       ))}
+      <Sheet open={sheet === "profile"} title={`${partner} 님`} onClose={closeIf("profile")}>
+        <View style={styles.menu}>
+          {sheet === "profile" ? <PersonView path={apiPath`/api/user/rooms/${id}/partner`} nickname={partner} /> : null}
+          <Btn kind="line" label="닫기" onPress={closeIf("profile")} />
+        </View>
+      </Sheet>
+      {/* Kept mounted for the screen's life, so a closed report keeps what was written. */}
+      <ReportSheet
+        open={sheet === "report"}
+        nickname={partner}
+        send={(input) => api(apiPath`/api/user/rooms/${id}/report`, undefined, { method: "POST", body: input })}
+        onDone={() => {
+          chat.closeRoom(id);
+          if (alive.current) {
+            setNote(REPORTED_NOTE);
+            setSheet(null);
+          }
+        }}
+        onClose={closeIf("report")}
+      />
     </View>
   );
 }

@@ -15,7 +15,7 @@ import {
 import { ApiError, type Message } from "../../../core";
 import { makeChatStore, type ChatStore } from "../../../ui";
 import { makeOutbox, NOT_SENT_TEXT } from "../outbox";
-import { HIDDEN_NOTE, Room, type RoomDeps } from "../room";
+import { HIDDEN_NOTE, REPORTED_NOTE, Room, type RoomDeps } from "../room";
 
 const A = "00000000-0000-4000-8000-0000000000a0";
 const B = "00000000-0000-4000-8000-0000000000b0";
@@ -76,7 +76,8 @@ function world(table: ApiTable = {}): World {
 }
 
 function show(w: World, id = A, focused = true) {
-  return renderScreen(<Room id={id} focused={focused} {...w} />, { me: user() });
+  // The person pieces reach the service through the app's request function: the same fake.
+  return renderScreen(<Room id={id} focused={focused} {...w} />, { me: user(), api: w.server });
 }
 
 const settle = () => act(async () => undefined);
@@ -303,6 +304,73 @@ describe("the menu", () => {
     expect(await screen.findByText("지난 메시지와 상대 정보는 보이지 않아요")).toBeOnTheScreen();
     expect(screen.queryByLabelText("메시지")).toBeNull();
     expect(w.server.keys()).toContain(`POST /api/user/rooms/${A}/leave`);
+  });
+
+  const menu = () => fireEvent.press(screen.getByRole("button", { name: "대화방 메뉴" }));
+  const rowTitles = () =>
+    ["이 방 알림 끄기", "프로필 보기", "다시 안 보기", "차단하기", "신고하기", "나가기"].filter(
+      (name) => screen.queryByRole("button", { name }) !== null,
+    );
+
+  test("an open room offers all six rows; the profile comes from the room's partner path while its sheet is open", async () => {
+    const partner = `GET /api/user/rooms/${A}/partner`;
+    const w = world({
+      [partner]: {
+        nickname: "민지",
+        photo: null,
+        job: "디자이너",
+        height: 163,
+        intro: "재즈 바를 좋아해요",
+        interests: [],
+        praise: [],
+      },
+    });
+    show(w);
+    await screen.findByText("민지 님");
+    menu();
+    expect(rowTitles()).toEqual(["이 방 알림 끄기", "프로필 보기", "다시 안 보기", "차단하기", "신고하기", "나가기"]);
+    fireEvent.press(screen.getByRole("button", { name: "프로필 보기" }));
+    expect(await screen.findByText("재즈 바를 좋아해요")).toBeOnTheScreen();
+    expect(screen.queryByText(/에서 만났어요/)).toBeNull();
+    expect(w.server.count(partner)).toBe(1);
+    // The sheet's own close mark, then its line button under the profile.
+    fireEvent.press(screen.getAllByRole("button", { name: "닫기" }).at(-1)!);
+    expect(screen.queryByTestId("person-view")).toBeNull();
+  });
+
+  test("a refused report leaves the room open; an accepted one closes it with its note", async () => {
+    const report = `POST /api/user/rooms/${A}/report`;
+    const w = world({ [report]: new ApiError(409, "already") });
+    show(w);
+    await screen.findByText("민지 님");
+    menu();
+    fireEvent.press(screen.getByRole("button", { name: "신고하기" }));
+    expect(screen.getByText("민지 님 신고하기")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("radio", { name: "불쾌한 말 · 행동" }));
+    fireEvent.changeText(screen.getByTestId("report-detail"), "반말을 했어요");
+    fireEvent.press(screen.getByRole("button", { name: "신고하기" }));
+    expect(await screen.findByText("이미 신고했어요")).toBeOnTheScreen();
+    expect(screen.getByLabelText("메시지")).toBeOnTheScreen();
+
+    w.server.answer(report, {});
+    fireEvent.press(screen.getByRole("button", { name: "신고하기" }));
+    expect(await screen.findByText(REPORTED_NOTE)).toBeOnTheScreen();
+    expect(screen.queryByLabelText("메시지")).toBeNull();
+    expect(w.server.calls.filter((c) => c.method === "POST" && c.path.endsWith("/report")).map((c) => c.body)).toEqual([
+      { reason: "rude", detail: "반말을 했어요" },
+      { reason: "rude", detail: "반말을 했어요" },
+    ]);
+    menu();
+    expect(rowTitles()).toEqual(["다시 안 보기", "신고하기"]);
+  });
+
+  test("before the room list holds the room, the report names the partner 상대", async () => {
+    const w = world({ [ROOMS]: { items: [] } });
+    show(w);
+    await settle();
+    menu();
+    fireEvent.press(screen.getByRole("button", { name: "신고하기" }));
+    expect(screen.getByText("상대 님 신고하기")).toBeOnTheScreen();
   });
 
   test("a refused mute flips back and says so", async () => {
