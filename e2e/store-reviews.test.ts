@@ -98,6 +98,8 @@ test("report and list variants: a review gone, another sheet blank, signed out, 
   await button(page, "신고하기").click();
   await page.getByText("이 리뷰는 이제 신고할 수 없어요").waitFor();
   await button(page, "그만두기").click();
+  // A press while the sheet is still sliding out lands on its backdrop.
+  await page.getByTestId("report-detail").waitFor({ state: "detached" });
   await button(page, "더 보기").click();
   await page.getByText("자리가 조금 좁았어요.").waitFor();
   await button(page, "이 리뷰 신고하기").last().click();
