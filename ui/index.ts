@@ -173,8 +173,7 @@ export { BusinessInfo } from "./business/business-info";
 // Legal page and documents.
 export { type LegalArticle, type LegalBlock, type LegalDoc } from "./legal/legal-doc";
 export { BlockView, Items, LegalPage } from "./legal/legal-page";
-export { USER_TERMS } from "./legal/user-terms";
-export { PRIVACY } from "./legal/privacy";
+export { loadPrivacy, loadUserTerms } from "./legal/load";
 // Identity verification: the attempt, its wait and PortOne's view, and the sign-up draft.
 export { passRequests, passStartRoutes, startErrorText, startPass } from "./identity/pass-start";
 export { PassWait, type PassWaitProps } from "./identity/pass-wait";
