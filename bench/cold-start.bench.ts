@@ -23,7 +23,8 @@ const ROOT = path.resolve(__dirname, "..");
 const APP_DIST = path.join(ROOT, "dist");
 const BLANK_PROJECT = path.join(__dirname, "blank");
 
-const ROUNDS = 5;
+// Enough turns that one busy moment of a shared machine does not move the median.
+const ROUNDS = 15;
 const MAX_RATIO = 1.5;
 const MAX_BUNDLE_BYTES = 3_000_000;
 
