@@ -181,14 +181,21 @@ export function TableCard({ title, aside, middle, foot }: TableCardProps) {
   );
 }
 
+/** A person's mark: the first letter of their nickname on the app's purple. */
+export function NameMark({ nickname, small = false }: { nickname: string; small?: boolean }) {
+  return (
+    <View style={[styles.mark, small && styles.markSmall]}>
+      <Text style={[styles.markText, small && styles.markTextSmall]}>{firstChar(nickname)}</Text>
+    </View>
+  );
+}
+
 export type PartnerProps = { who: string; nickname: string; onOpen?: () => void };
 
 export function Partner({ who, nickname, onOpen }: PartnerProps) {
   const content = (
     <>
-      <View style={styles.mark}>
-        <Text style={styles.markText}>{firstChar(nickname)}</Text>
-      </View>
+      <NameMark nickname={nickname} />
       <View style={styles.partnerText}>
         <Text style={styles.who}>{who}</Text>
         <Text style={styles.partnerName} numberOfLines={1}>{`${nickname} 님`}</Text>
@@ -340,7 +347,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  markSmall: { width: 36, height: 36, borderRadius: 10 },
   markText: { color: white, fontSize: size.section, fontWeight: "700" },
+  markTextSmall: { fontSize: size.body },
   partnerText: { flex: 1, gap: 2 },
   who: { color: color.night2, fontSize: size.hint, fontWeight: "700" },
   partnerName: { color: white, fontSize: size.section, fontWeight: "700" },

@@ -4,7 +4,7 @@ import Svg, { Path } from "react-native-svg";
 
 import { clockText } from "../../../core";
 import { color, GradText, size, Text, white } from "../../../ui";
-import { firstChar } from "../ring";
+import { NameMark } from "../display-parts";
 
 export function Left({ end, now }: { end: number; now: number }) {
   return (
@@ -23,9 +23,7 @@ export type WhoProps = { nickname: string; round: number; extra?: string };
 export function Who({ nickname, round, extra = "" }: WhoProps) {
   return (
     <View style={styles.who}>
-      <View style={styles.mark}>
-        <Text style={styles.markText}>{firstChar(nickname)}</Text>
-      </View>
+      <NameMark nickname={nickname} />
       <View style={styles.whoText}>
         <Text style={styles.name} numberOfLines={1}>
           {nickname}
@@ -50,15 +48,6 @@ const styles = StyleSheet.create({
   left: { alignItems: "flex-end" },
   leftLabel: { color: color.night2, fontSize: size.hint },
   who: { flexDirection: "row", alignItems: "center", gap: 12, flex: 1 },
-  mark: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: color.purpleStrong,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  markText: { color: white, fontSize: size.section, fontWeight: "700" },
   whoText: { flex: 1, gap: 2 },
   name: { color: white, fontSize: size.body, fontWeight: "700" },
   met: { color: color.night2, fontSize: size.hint },

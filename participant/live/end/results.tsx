@@ -7,8 +7,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { UserLiveRotation } from "../../../core";
 import { Btn, color, GradText, NightNotice, size, Text, white, type Nav } from "../../../ui";
 import { routes } from "../../routes";
-import { live } from "../display-parts";
-import { firstChar } from "../ring";
+import { live, NameMark } from "../display-parts";
 
 export type ResultsProps = { record: UserLiveRotation; nav: Nav };
 
@@ -44,9 +43,7 @@ export function Results({ record, nav }: ResultsProps) {
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           testID="result-room"
         >
-          <View style={styles.mark}>
-            <Text style={styles.markText}>{firstChar(match.nickname)}</Text>
-          </View>
+          <NameMark nickname={match.nickname} small />
           <Text style={styles.name} numberOfLines={1}>{`${match.nickname} 님`}</Text>
           <Text style={styles.talk}>대화하기</Text>
         </Pressable>
@@ -81,15 +78,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   pressed: { opacity: 0.7 },
-  mark: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: color.purpleStrong,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  markText: { color: white, fontWeight: "700", fontSize: size.body },
   name: { flex: 1, color: white, fontSize: size.body, fontWeight: "700" },
   talk: { color: color.nightOk, fontSize: size.sub, fontWeight: "700" },
 });
