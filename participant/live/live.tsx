@@ -62,6 +62,7 @@ import {
   tableOf,
   timelineOf,
 } from "./live-rules";
+import { liveQuery } from "./queries";
 
 /** Leaves the live screen for the participant's bookings. */
 export function toBookings(nav: Nav): void {
@@ -128,12 +129,7 @@ export function Live({ id, compliment, api, nav, lives, keepAwake }: LiveProps) 
   useKeepAwake(keepAwake);
   const stored = useStored(lives, id);
   const query = useQuery({
-    queryKey: ["live", id],
-    queryFn: async () => {
-      const record = await api(apiPath`/api/user/live/${id}`, UserLive);
-      lives.put(record);
-      return record;
-    },
+    ...liveQuery(api, lives, id),
     enabled: signedIn && stored === undefined,
     // The store is the record's home; the cache only holds an earlier answer.
     // A screen mounted while the store lacks the record (it was emptied since,
