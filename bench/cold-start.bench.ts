@@ -17,6 +17,7 @@ import type { Browser } from "playwright-core";
 
 import { launchChromium, PHONE_CONTEXT } from "../dev/browser";
 import { startStandIn } from "../dev/service/server";
+import { splitStartScript } from "../dev/web-build";
 import type { Bench, BenchResult } from "./run";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -31,7 +32,8 @@ const MAX_BUNDLE_BYTES = 3_000_000;
 const APP_SELECTOR = '[data-testid^="soon-card-"], [data-testid^="event-card-"]';
 const BLANK_SELECTOR = '[data-testid="blank-ready"]';
 
-// The flags of the `export:web` script, so both pages are built alike.
+// The flags of the `export:web` script, so both pages are built alike (its
+// last step, the split of the start-up script, is applied to both as well).
 const EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" } as const;
 
 type Visit = {
@@ -62,6 +64,9 @@ function exportBlank(outDir: string): void {
   // resolve everything from the repository's.
   const expo = path.join(ROOT, "node_modules", ".bin", "expo");
   run(expo, ["export", "-p", "web", "--output-dir", outDir, "--clear"], BLANK_PROJECT, EXPORT_ENV);
+  // The export script's last step too: the blank page's start-up script is
+  // split into parts compiled side by side, like the app's.
+  splitStartScript(outDir);
 }
 
 /** The scripts index.html loads at start, and their total size in bytes. */
