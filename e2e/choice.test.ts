@@ -11,7 +11,7 @@ import type { Hearts } from "../core";
 import { DONE_HEARTS, liveReviewState, SAMPLE_ROOM_ID } from "../dev/fixtures";
 import { LIVE_PARTY_ID, liveRotation } from "../dev/fixtures/live";
 import type { Control } from "../dev/service/control";
-import { requests, setUpJourney, signIn, still, streamOpen, until } from "./harness";
+import { replyError, requests, setUpJourney, signIn, still, streamOpen, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -97,13 +97,7 @@ test("hearts: the page, saves in tap order, the failures and the reload a tap wa
 
   // A save the service refuses as closed: the record is loaded again before the next save goes.
   await control.reply({ method: "GET", path: HEARTS, status: 200, body: hearts([0, 2]) });
-  await control.reply({
-    method: "DELETE",
-    path: `${HEARTS}/0`,
-    status: 409,
-    body: { error: { code: "closed" } },
-    times: 1,
-  });
+  await replyError(control, { method: "DELETE", path: `${HEARTS}/0`, status: 409, code: "closed" });
   const gets = (await requests(control, "GET", HEARTS)).length;
   await heart(page, "민지").click();
   await see(page, "선택 시간이 끝났어요");
@@ -120,25 +114,13 @@ test("hearts: the page, saves in tap order, the failures and the reload a tap wa
   assert.equal(await isOn(page, "서연"), false);
 
   await control.reply({ method: "GET", path: HEARTS, status: 200, body: hearts([0]) });
-  await control.reply({
-    method: "PUT",
-    path: `${HEARTS}/2`,
-    status: 500,
-    body: { error: { code: "server" } },
-    times: 1,
-  });
+  await replyError(control, { method: "PUT", path: `${HEARTS}/2`, status: 500, code: "server" });
   await heart(page, "서연").click();
   await see(page, "하트를 저장하지 못했어요. 다시 눌러 주세요");
   await until("서연's heart off again", async () => ((await isOn(page, "서연")) ? undefined : true));
 
   // A tap made while the reload after a failure is held outlives that reload.
-  await control.reply({
-    method: "DELETE",
-    path: `${HEARTS}/0`,
-    status: 500,
-    body: { error: { code: "server" } },
-    times: 1,
-  });
+  await replyError(control, { method: "DELETE", path: `${HEARTS}/0`, status: 500, code: "server" });
   await control.reply({ method: "GET", path: HEARTS, status: 200, body: hearts([0]), hold: true, times: 1 });
   const before = (await requests(control, "GET", HEARTS)).length;
   const puts = (await requests(control, "PUT", `${HEARTS}/2`)).length;
@@ -182,13 +164,7 @@ test("a person's sheet: the profile, hide and the report", async () => {
   await see(page, "3/1,000 · 7자 더 써 주세요");
   assert.equal(await send.getAttribute("aria-disabled"), "true");
 
-  await control.reply({
-    method: "POST",
-    path: `${LIVE}/people/0/report`,
-    status: 409,
-    body: { error: { code: "already" } },
-    times: 1,
-  });
+  await replyError(control, { method: "POST", path: `${LIVE}/people/0/report`, status: 409, code: "already" });
   await detail.fill("가나다라마바사아자차");
   await send.click();
   const [report] = await logged(control, "POST", `${LIVE}/people/0/report`);
