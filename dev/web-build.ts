@@ -80,13 +80,14 @@ export function cutModules(text: string, count: number): string[] | null {
 const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
 
 /** Expo's own naming: the bundle's name, a dash, the MD5 of the content. */
-function partName(file: string, content: string): string {
-  const stem = path
-    .basename(file)
+function partName(src: string, content: string): string {
+  // `src` is the page's URL path, so its parts are joined with "/" on any system.
+  const stem = path.posix
+    .basename(src)
     .replace(/-[0-9a-f]{32}\.js$/, "")
     .replace(/\.js$/, "");
   const hash = createHash("md5").update(content).digest("hex");
-  return path.join(path.dirname(file), `${stem}-${hash}.js`);
+  return path.posix.join(path.posix.dirname(src), `${stem}-${hash}.js`);
 }
 
 /**
