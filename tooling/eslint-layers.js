@@ -14,6 +14,18 @@
 //   core/         nothing outside core/, and no React, React Native or Expo
 //                 package: the core runs everywhere, the phone is not there.
 //
+// Inside ui/ the same holds in small: the kit and the platform ports at the
+// bottom, the services above them, the shared features (frame/, login/, the
+// top-level files, ...) above those, and the door ui/index.ts on top. A file
+// imports only files of its own tier or below.
+//
+// Beside the product stand its tools: dev/ (the stand-in service, its
+// fixtures, the build steps), e2e/ (the journeys, which drive dev/) and
+// bench/ (which may time one unit of ui/ or core/ from inside). The product
+// never imports a tool, a test of the product only dev/'s fixtures and
+// service; no tool imports a screen (app/ or participant/), and dev/ imports
+// neither e2e/ nor bench/.
+//
 // Test files (anything under a __tests__ folder) keep their place's rules,
 // but may also reach their own place's inner files and the test kits in
 // ui/__tests__/kit and participant/__tests__/kit.
@@ -25,7 +37,20 @@
 const fs = require("node:fs");
 const path = require("node:path");
 
-const PLACES = ["app", "participant", "ui", "core"];
+const PLACES = ["app", "participant", "ui", "core", "dev", "e2e", "bench"];
+const PRODUCT = ["app", "participant", "ui", "core"];
+const TOOLS = ["dev", "e2e", "bench"];
+// The tiers inside ui/, by the first folder under it; any other folder or
+// top-level file is a shared feature, and the door is above everything.
+/** @param {string[]} parts */
+const uiTier = (parts) => {
+  if (parts.length === 1 && ENTRY_FILE.test(parts[0] ?? "")) return 3;
+  const first = parts.length > 1 ? parts[0] : undefined;
+  if (first === "kit" || first === "platform") return 0;
+  if (first === "services") return 1;
+  return 2;
+};
+const UI_TIERS = ["the kit and the platform ports", "the services", "the shared features", "the door"];
 const ORDER = "imports go app → participant → ui → core, never back";
 const ROUTE_PACKAGES = ["expo-router", "react", "react-native"];
 // Any path segment named react, react-*, expo or expo-*, or anything under an
@@ -92,6 +117,13 @@ module.exports = {
       backwards: "{{from}}/ must not import {{to}}/ ('{{source}}'): " + ORDER + ".",
       inner: "'{{source}}' reaches inside {{to}}/; import its entry ({{entry}}) instead.",
       otherFeature: "'{{source}}' reaches inside the participant feature '{{feature}}'; import its entry instead.",
+      tool: "{{from}}/ must not import {{to}}/ ('{{source}}'): the product never depends on the tools that build and test it.",
+      screen:
+        "{{from}}/ must not import {{to}}/ ('{{source}}'): the tools drive the app from outside and import no screen.",
+      toolOrder:
+        "{{from}}/ must not import {{to}}/ ('{{source}}'): dev/ serves the journeys and the benchmarks, which stand apart.",
+      uiTier:
+        "'{{source}}' is {{to}}, above {{from}} in ui/: the kit and platform, then services, then the shared features, never back.",
     },
   },
 
@@ -132,6 +164,12 @@ module.exports = {
         return ROUTE_PACKAGES.includes(packageOf(source)) ? null : { messageId: "routeOnly" };
       }
       const to = spotOf(root, path.resolve(path.dirname(context.filename), source));
+      if (PRODUCT.includes(from.place ?? "") && TOOLS.includes(to.place ?? "")) {
+        // A product test may draw on the stand-in's fixtures and service.
+        return from.test && to.place === "dev"
+          ? null
+          : { messageId: "tool", data: { from: from.place ?? "", to: to.place ?? "" } };
+      }
       if (from.test && (isKit(to) || to.place === from.place)) return null;
       const backwards = { messageId: "backwards", data: { from: from.place ?? "", to: to.place ?? "" } };
       const inner = (/** @type {string} */ entry) => ({ messageId: "inner", data: { to: to.place ?? "", entry } });
@@ -155,9 +193,28 @@ module.exports = {
         case "ui":
           if (to.place === "app" || to.place === "participant") return backwards;
           if (to.place === "core") return isEntry(to.parts) ? null : inner("core/index.ts");
+          if (to.place === "ui" && uiTier(to.parts) > uiTier(from.parts))
+            return {
+              messageId: "uiTier",
+              data: { to: UI_TIERS[uiTier(to.parts)] ?? "", from: UI_TIERS[uiTier(from.parts)] ?? "" },
+            };
           return null;
         case "core":
           return to.place && to.place !== "core" ? backwards : null;
+        case "dev":
+        case "e2e":
+        case "bench": {
+          const outside = { from: from.place, to: to.place ?? "" };
+          if (to.place === "app" || to.place === "participant") return { messageId: "screen", data: outside };
+          if (from.place === "dev" && (to.place === "e2e" || to.place === "bench"))
+            return { messageId: "toolOrder", data: outside };
+          if (from.place === "e2e" && to.place === "bench") return { messageId: "toolOrder", data: outside };
+          if (to.place === "ui" || to.place === "core") {
+            if (from.place === "bench" || isEntry(to.parts)) return null;
+            return inner(`${to.place}/index.ts`);
+          }
+          return null;
+        }
         default:
           return null;
       }
