@@ -16,6 +16,19 @@ const config: ExpoConfig = {
     versionCode: 1,
     // The short buzz when a new step of a live party begins.
     permissions: ["android.permission.VIBRATE"],
+    // Asked for by the libraries' defaults or the project template, used by
+    // no screen: the scanner takes no sound, nothing draws over other apps,
+    // and photos come through the system's picker, which needs no storage
+    // permission. Blocking them also strips a library manifest's own
+    // declaration when the manifests are merged. dev/phone-needs.ts holds
+    // why each stays out, and what is kept.
+    blockedPermissions: [
+      "android.permission.RECORD_AUDIO",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.READ_MEDIA_IMAGES",
+    ],
     // The push service's client file is a deployment file, never committed.
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
   },

@@ -22,10 +22,17 @@ export async function missedNeeds(
   needs: readonly PhoneNeed[],
 ): Promise<string[]> {
   const missed: string[] = [];
-  for (const { need, file, line } of needs) {
+  for (const { need, file, line, absent } of needs) {
     const text = await read(file);
-    if (text === null) missed.push(`${need}: ${file} is missing (looked for ${line})`);
-    else if (!text.split("\n").some((each) => each.includes(line))) missed.push(`${need}: ${file} has no line ${line}`);
+    if (text === null) {
+      missed.push(`${need}: ${file} is missing (looked for ${absent ? "no " : ""}${line})`);
+      continue;
+    }
+    const lines = text.split("\n");
+    if (absent) {
+      const found = lines.find((each) => each.includes(line) && !(absent.except && each.includes(absent.except)));
+      if (found !== undefined) missed.push(`${need}: ${file} must not hold ${line}, but has ${found.trim()}`);
+    } else if (!lines.some((each) => each.includes(line))) missed.push(`${need}: ${file} has no line ${line}`);
   }
   return missed;
 }
@@ -107,7 +114,8 @@ async function prebuild(): Promise<boolean> {
     const missed = await missedNeeds(read, PHONE_NEEDS);
     for (const miss of missed) console.error(`✗ ${miss}`);
     if (warnings.length > 0 || missed.length > 0) return false;
-    for (const { need, file, line } of PHONE_NEEDS) console.log(`✓ ${need}: ${file} has ${line}`);
+    for (const { need, file, line, absent } of PHONE_NEEDS)
+      console.log(`✓ ${need}: ${file} has ${absent ? "no other line with " : ""}${line}`);
     return true;
   });
 }

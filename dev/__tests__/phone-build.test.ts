@@ -1,9 +1,11 @@
 import { configWarnings, missedNeeds } from "../phone-build";
-import { MANIFEST, permission, type PhoneNeed } from "../phone-needs";
+import { blocked, MANIFEST, permission, type PhoneNeed } from "../phone-needs";
 
 const manifest = [
   '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
   '  <uses-permission android:name="android.permission.INTERNET"/>',
+  '  <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
+  '  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>',
   '  <application android:name=".MainApplication" android:fullBackupContent="@xml/secure_store_backup_rules">',
   "  </application>",
   "</manifest>",
@@ -37,6 +39,27 @@ describe("checking the generated project", () => {
     ],
   ])("%s", async (_case, need, missed) => {
     expect(await missedNeeds(read, [need])).toEqual(missed);
+  });
+
+  test.each<[string, string, string[]]>([
+    ["a permission removed and declared nowhere else", "android.permission.RECORD_AUDIO", []],
+    [
+      "a permission declared, with attributes, and not removed",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      [
+        `storage: ${MANIFEST} has no line <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>`,
+        `storage: ${MANIFEST} must not hold android:name="android.permission.READ_EXTERNAL_STORAGE", but has <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>`,
+      ],
+    ],
+    [
+      "a permission not declared but not removed either",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      [
+        `storage: ${MANIFEST} has no line <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>`,
+      ],
+    ],
+  ])("blocked: %s", async (_case, name, missed) => {
+    expect(await missedNeeds(read, blocked(name, "storage"))).toEqual(missed);
   });
 });
 
