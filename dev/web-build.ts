@@ -77,7 +77,10 @@ export function cutModules(text: string, count: number): string[] | null {
   });
 }
 
-const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
+// Every script the page loads, in whatever form its tag takes; only the
+// deferred form is cut, since only deferred scripts run in document order.
+const ANY_SCRIPT = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*>(?:<\/script>)?/g;
+const DEFERRED_TAG = /^<script src="[^"]+\.js" defer><\/script>$/;
 
 /** Expo's own naming: the bundle's name, a dash, the MD5 of the content. */
 function partName(src: string, content: string): string {
@@ -93,22 +96,28 @@ function partName(src: string, content: string): string {
 /**
  * Splits every deferred script of the export's index.html that is larger
  * than `partBytes` and rewrites the page to load the parts in order. A
- * script with a source map is left whole (the map would no longer match),
- * as is one that is not Metro's module list. Each part is compiled here
- * first, so a cut that could break the page fails the build instead.
+ * script with a source map is left whole (the map would no longer match).
+ * Any other script above the size that cannot be cut fails the build: its
+ * tag is no longer the deferred form, or its text no longer Metro's module
+ * list, and a page left whole would quietly start slower. Each part is
+ * compiled here first, so a cut that could break the page fails the build
+ * instead.
  */
 export function splitStartScript(webRoot: string, partBytes = PART_BYTES): Split[] {
   const htmlPath = path.join(webRoot, "index.html");
   let html = readFileSync(htmlPath, "utf8");
   const writes: { file: string; text: string }[] = [];
   const splits: Split[] = [];
-  for (const [tag, src] of [...html.matchAll(SCRIPT_TAG)].map((m) => [m[0], m[1] as string] as const)) {
+  for (const [tag, src] of [...html.matchAll(ANY_SCRIPT)].map((m) => [m[0], m[1] as string] as const)) {
     const file = path.join(webRoot, `.${src}`);
     const text = readFileSync(file, "utf8");
     const bytes = Buffer.byteLength(text);
     if (bytes <= partBytes || text.includes("//# sourceMappingURL=") || existsSync(`${file}.map`)) continue;
+    const whole = `${src}: ${bytes} bytes, above ${partBytes}, would load whole`;
+    if (!DEFERRED_TAG.test(tag)) throw new Error(`${whole}: its tag is not <script src="…" defer></script> (${tag})`);
     const parts = cutModules(text, Math.ceil(bytes / partBytes));
-    if (parts === null) continue;
+    if (parts === null)
+      throw new Error(`${whole}: it is not Metro's module list (prelude, __d(…) statements, __r(…) calls)`);
     const names = parts.map((part, index) => {
       try {
         new Script(part, { filename: src });

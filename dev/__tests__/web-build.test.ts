@@ -106,6 +106,28 @@ describe("splitting the export's start-up script", () => {
     expect(text(`${js}/index.js`)).toBe(content);
   });
 
+  test.each<[string, string, string, RegExp]>([
+    [
+      "is not Metro's module list",
+      `<script src="${js}/index.js" defer></script>`,
+      `${PRELUDE}\n${MODULES.join("\n")}\n${TAIL}\n__d(function(){},9,[]);`,
+      /index\.js: \d+ bytes, above 100, would load whole: it is not Metro's module list/,
+    ],
+    [
+      "is loaded by a tag of another form",
+      `<script type="module" src="${js}/index.js"></script>`,
+      BUNDLE,
+      /index\.js: \d+ bytes, above 100, would load whole: its tag is not/,
+    ],
+  ])("fails, changing nothing, when a large script %s", (_, tag, content, message) => {
+    write("index.js", content);
+    const html = `<html><body>${tag}</body></html>`;
+    writeFileSync(path.join(root, "index.html"), html);
+    expect(() => splitStartScript(root, 100)).toThrow(message);
+    expect(readFileSync(path.join(root, "index.html"), "utf8")).toBe(html);
+    expect(text(`${js}/index.js`)).toBe(content);
+  });
+
   test("fails, changing nothing, when a cut would break a statement", () => {
     // A template literal whose second line looks like a new statement: the
     // cut falls inside it, and the part does not compile.
