@@ -7,6 +7,7 @@ import { after, afterEach, before } from "node:test";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 
 import { launchChromium, PHONE_CONTEXT } from "../dev/browser";
+import { SAMPLE_TOKEN } from "../dev/fixtures";
 import { controlOf, type Control, type LoggedRequest, type ReplyRule } from "../dev/service/control";
 import { startStandIn, type StandIn } from "../dev/service/server";
 
@@ -119,8 +120,40 @@ export async function streamOpen(control: Control, ms?: number): Promise<void> {
 /** Waits for the stream to come back after an outage, through the client's back-off. */
 export const streamBack = (control: Control): Promise<void> => streamOpen(control, 30000);
 
-/** Signs in as the stand-in's sample participant from home and waits for the stream. */
+// What a sign-in leaves in the web build's localStorage: the session token
+// (ui/platform/secure-store.web.ts) and the installation's marker, without
+// which the first read wipes the token as one a former install left behind
+// (ui/platform/marker.web.ts).
+const SIGNED_IN: Record<string, string> = { "secure:session": SAMPLE_TOKEN, "marker:installed": "" };
+
+/**
+ * Starts the page signed in as the stand-in's sample participant, as a
+ * sign-in through the login page leaves it, and waits on home for the
+ * stream. Only the journeys about signing in go through the login page
+ * (`signInThroughUi`); the rest start from this stored session.
+ */
 export async function signIn({ page, control, service }: Pick<Journey, "page" | "control" | "service">): Promise<void> {
+  // An empty page of the app's origin, so its storage can be written before the app reads it.
+  const blank = `${service.url}/__signed-in`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>-</title>" }),
+  );
+  await page.goto(blank);
+  await page.evaluate(
+    `for (const [key, value] of Object.entries(${JSON.stringify(SIGNED_IN)})) localStorage.setItem(key, value);`,
+  );
+  await page.unroute(blank);
+  await page.goto(`${service.url}/`);
+  await page.getByTestId("notice-bell").waitFor();
+  await streamOpen(control);
+}
+
+/** Signs in through the login page as the stand-in's sample participant from home and waits for the stream. */
+export async function signInThroughUi({
+  page,
+  control,
+  service,
+}: Pick<Journey, "page" | "control" | "service">): Promise<void> {
   await page.goto(`${service.url}/`);
   await page.getByTestId("home-login").click();
   await page.getByTestId("login-id").fill("dawnmoon");

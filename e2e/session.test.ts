@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 
 import { SAMPLE_TOKEN, sampleMe } from "../dev/fixtures";
-import { faded, requests, setUpJourney, signIn, until } from "./harness";
+import { faded, requests, setUpJourney, signIn, signInThroughUi, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -24,7 +24,7 @@ test("signed out, the app opens on the home feed; signing in opens the stream wi
   await page.getByTestId("login-send").waitFor();
   await shot("login");
 
-  await signIn(journey());
+  await signInThroughUi(journey());
   const [login] = await requests(control, "POST", "/api/user/login");
   assert.deepEqual(JSON.parse(login?.body ?? "{}"), { login_id: "dawnmoon", password: "night-owl-7" });
   const [stream] = await requests(control, "GET", "/api/user/stream");
