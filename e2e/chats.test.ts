@@ -162,7 +162,12 @@ test("two quick sends: the first refused as too fast waits with its error, the s
   await until("the resent message", async () =>
     (await page.getByText("다시 보내기").count()) === 0 ? true : undefined,
   );
-  assert.deepEqual(await bubbles(page, "(첫|두) 번째"), ["두 번째", "첫 번째"]);
+  // The resent bubble moves below the other once the service has taken it;
+  // the list may still be laying it out when the retry's mark goes.
+  await until("the resent message last", async () => {
+    const order = await bubbles(page, "(첫|두) 번째");
+    return order.join(" / ") === "두 번째 / 첫 번째" ? true : undefined;
+  });
 });
 
 test("after a stream outage every message shows once, in order", async () => {

@@ -112,6 +112,17 @@ export const replyError = (
 ): Promise<void> =>
   control.reply({ ...rule, body: { error: { code, request_id: "r" } }, ...(times === "always" ? {} : { times }) });
 
+/**
+ * Returns once every call the page has sent so far has reached the stand-in:
+ * a marker call sent after them is logged after them. With the page's clock
+ * moved on by hand, this is how a journey sees that a timer sent nothing.
+ */
+export async function callsArrived(page: Page, control: Control): Promise<void> {
+  const marker = `/api/__arrived?${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(`fetch(${JSON.stringify(marker)}).catch(() => undefined)`);
+  await until("the marker call", async () => ((await control.log()).some((r) => r.path === marker) ? true : undefined));
+}
+
 /** Waits until the user's stream is open, so an emitted event reaches the app. */
 export async function streamOpen(control: Control, ms?: number): Promise<void> {
   await until("the user stream", async () => ((await control.emit({ comment: "ping" })) > 0 ? true : undefined), ms);

@@ -7,7 +7,7 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { LIVE_PARTY_ID, liveHidden, liveMixed, liveRotation, type RotationInput } from "../dev/fixtures/live";
-import { noShapeReports, requests, setUpJourney, signIn, still, streamOpen, until } from "./harness";
+import { callsArrived, noShapeReports, requests, setUpJourney, signIn, still, streamOpen, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -135,6 +135,8 @@ test("the variants: not checked in, withheld, not held, mixed, and the failures"
 test("after the end, the results are asked for every 3000 ms until they come", async () => {
   const page = await journey().fresh();
   const { control, service } = journey();
+  // The poll's timers run on the page's clock, moved on by hand below.
+  await page.clock.install();
   // Signed out, the screen goes to the login page.
   await page.goto(`${service.url}/live/${E}`);
   await page.waitForURL(/\/login$/);
@@ -147,15 +149,26 @@ test("after the end, the results are asked for every 3000 ms until they come", a
     return seen.length >= 2 ? seen : undefined;
   });
   await control.reply({ method: "GET", path: LIVE, status: 200, body: ended, hold: true });
-  await page.waitForTimeout(3500);
-  const held = await requests(control, "GET", LIVE);
-  assert.equal(held.length, first.length + 1, "one ask in flight at a time");
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3500);
+  const held = await until("the next ask", async () => {
+    const seen = await requests(control, "GET", LIVE);
+    return seen.length > first.length ? seen : undefined;
+  });
+  await callsArrived(page, control);
+  assert.equal((await requests(control, "GET", LIVE)).length, first.length + 1, "one ask in flight at a time");
+  await page.clock.runFor(6500);
+  await callsArrived(page, control);
   assert.equal((await requests(control, "GET", LIVE)).length, held.length, "no ask while one is held");
   await control.release("GET", LIVE);
+  // Ten seconds gone at once may have tripped the stream's watchdog.
+  await streamOpen(control);
   await control.emit({ event: "live", data: { ...ended, rev: 2, matches: [] } });
-  await page.waitForTimeout(300);
+  // The praise comes first; behind it, the results the event brought.
+  await page.getByRole("button", { name: "다음", exact: true }).click();
+  await page.getByText("이번엔 열린 방이 없어요").waitFor();
+  await callsArrived(page, control);
   const stopped = (await requests(control, "GET", LIVE)).length;
-  await page.waitForTimeout(4000);
+  await page.clock.runFor(6500);
+  await callsArrived(page, control);
   assert.equal((await requests(control, "GET", LIVE)).length, stopped);
 });

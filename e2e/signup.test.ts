@@ -9,7 +9,7 @@ import type { Locator, Page } from "playwright-core";
 
 import { SAMPLE_ATTEMPT, SAMPLE_PORTONE, SIGNUP_TOKEN } from "../dev/fixtures";
 import { ATTEMPT_PATH, choosePhoto, cropPhoto, jpegSize, verifyingKit } from "./account-kit";
-import { requests, setUpJourney, until } from "./harness";
+import { callsArrived, requests, setUpJourney, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -249,6 +249,8 @@ test("sign-up's failures: the start refused, the kit's refusal or the close butt
 test("an attempt without PortOne waits at once and shows each decided state", async () => {
   const page = await journey().fresh();
   const { control, service, shot } = journey();
+  // The asks' timers run on the page's clock, moved on by hand at the end.
+  await page.clock.install();
   const open = async (purpose: string) => {
     await page.goto(`${service.url}/pass/${SAMPLE_ATTEMPT}?purpose=${purpose}`);
   };
@@ -298,15 +300,17 @@ test("an attempt without PortOne waits at once and shows each decided state", as
     await shot(`pass-${name}`);
   }
 
-  // A 400 ends the asks: none follows in the next 3 s.
+  // A 400 ends the asks: none follows in the next 6 s.
   await control.reply({ method: "GET", path: "/api/user/pass/[id]", status: 400, body: { error: { code: "bad" } } });
   await open("find_id");
   await page.getByText("본인인증을 기다리고 있어요").waitFor();
   await until("the first ask", async () =>
     (await requests(control, "GET", ATTEMPT_PATH)).some((r) => r.path.endsWith("find_id")) ? true : undefined,
   );
+  await callsArrived(page, control);
   const before = (await requests(control, "GET", ATTEMPT_PATH)).length;
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(6000);
+  await callsArrived(page, control);
   assert.equal((await requests(control, "GET", ATTEMPT_PATH)).length, before);
 
   // A purpose the app does not know: home, and nothing asked.
