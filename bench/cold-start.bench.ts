@@ -1,9 +1,17 @@
-// How long a first visit takes to show something useful: from navigation to
-// the first home card drawn, in a fresh browser profile (nothing cached), set
-// against a blank expo-router page built and served the same way. The blank
-// page is the floor every expo-router web app pays (the runtime, React, the
-// router); what the app adds on top of it is what this watches. Also reports
-// the size of the JavaScript the page loads at start.
+// How long a visit takes to show something useful: from navigation to the
+// first home card drawn, set against a blank expo-router page built and
+// served the same way. The blank page is the floor every expo-router web app
+// pays (the runtime, React, the router); what the app adds on top of it is
+// what this watches. Two visits are timed:
+//
+//   first visit   a fresh browser profile, nothing cached;
+//   repeat visit  the same profile again, as most launches of the phone are:
+//                 the scripts in the HTTP cache (served as a host serves the
+//                 export's content-named files), the phone's copy of the
+//                 home feed stored, and the feed's call held unanswered, so
+//                 the card can only come from the copy.
+//
+// Also reports the size of the JavaScript the page loads at start.
 //
 // The app's export in dist/ is used as it is: `npm run bench` normally runs
 // after `npm run export:web`, and the export is only built here when dist/ has
@@ -16,6 +24,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 
 import { launchChromium, PHONE_CONTEXT } from "../dev/browser";
+import { controlOf } from "../dev/service/control";
 import { startStandIn } from "../dev/service/server";
 import { splitStartScript } from "../dev/web-build";
 import type { Bench, BenchResult } from "./run";
@@ -27,6 +36,11 @@ const BLANK_PROJECT = path.join(__dirname, "blank");
 // Enough turns that one busy moment of a shared machine does not move the median.
 const ROUNDS = 15;
 const MAX_RATIO = 1.5;
+const MAX_REPEAT_RATIO = 1.3;
+const FEED_PATH = "/api/user/home";
+// The phone's copy of the query cache, as the web build keeps it in
+// localStorage, once it holds the home feed.
+const FEED_STORED = `(localStorage.getItem("queries") ?? "").includes('"home"')`;
 const MAX_BUNDLE_BYTES = 3_000_000;
 
 const APP_SELECTOR = '[data-testid^="soon-card-"], [data-testid^="event-card-"]';
@@ -118,16 +132,29 @@ const REPORT = `(() => {
   };
 })()`;
 
-async function visit(browser: Browser, url: string, selector: string): Promise<Visit> {
+type Target = { url: string; selector: string; stored?: string; hold?: () => Promise<() => Promise<void>> };
+
+async function visit(browser: Browser, target: Target, repeat: boolean): Promise<Visit> {
   const context = await browser.newContext(PHONE_CONTEXT);
+  let release = async (): Promise<void> => undefined;
   try {
-    await context.addInitScript({ content: `(${WATCH_FOR})(${JSON.stringify(selector)});` });
+    await context.addInitScript({ content: `(${WATCH_FOR})(${JSON.stringify(target.selector)});` });
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: "commit" });
+    await page.goto(target.url, { waitUntil: "commit" });
     await page.waitForFunction(DRAWN, undefined, { timeout: 60_000, polling: 50 });
+    if (repeat) {
+      // The first visit has cached what it loaded and stored its copy.
+      await page.waitForLoadState("load");
+      if (target.stored) await page.waitForFunction(target.stored, undefined, { timeout: 10_000, polling: 50 });
+      if (target.hold) release = await target.hold();
+      await page.goto(target.url, { waitUntil: "commit" });
+      await page.waitForFunction(DRAWN, undefined, { timeout: 60_000, polling: 50 });
+    }
     return (await page.evaluate(REPORT)) as Visit;
   } finally {
     await context.close();
+    // Only once the page is gone, so the held call's answer reaches no one.
+    await release();
   }
 }
 
@@ -147,31 +174,66 @@ function mb(bytes: number): string {
   return `${(bytes / 1_000_000).toFixed(2)} MB`;
 }
 
-async function measure(blankDist: string): Promise<BenchResult> {
-  const browser = await launchChromium();
-  const app = await startStandIn({ webRoot: APP_DIST });
-  const blank = await startStandIn({ webRoot: blankDist, fixtures: {} });
-  try {
-    const pages = [
-      { url: `${app.url}/`, selector: APP_SELECTOR, visits: [] as Visit[] },
-      { url: `${blank.url}/`, selector: BLANK_SELECTOR, visits: [] as Visit[] },
-    ];
-    // One visit of each first, not counted, so that neither pays for the
-    // browser's first renderer or a cold disk; then the two take turns, so
-    // that a busy moment of the machine falls on both alike.
-    for (const p of pages) await visit(browser, p.url, p.selector);
-    for (let i = 0; i < ROUNDS; i += 1) {
-      for (const p of pages) p.visits.push(await visit(browser, p.url, p.selector));
-    }
-    const [appRun, blankRun] = pages.map((p) => medianVisit(p.visits)) as [Visit, Visit];
+function logVisit(name: string, v: Visit): void {
+  const calls = v.calls.map((c) => `${c.path} ${c.startMs.toFixed(0)}-${c.endMs.toFixed(0)}`).join(", ");
+  console.log(
+    `cold start: ${name} median: document ${v.htmlMs.toFixed(0)} ms, scripts loaded ${v.scriptsMs.toFixed(0)} ms, ` +
+      `drawn ${v.drawnMs.toFixed(0)} ms${calls ? `; API calls before it: ${calls}` : ""}`,
+  );
+}
 
-    const ratio = appRun.drawnMs / blankRun.drawnMs;
+async function measure(blankDist: string): Promise<BenchResult[]> {
+  const browser = await launchChromium();
+  const app = await startStandIn({ webRoot: APP_DIST, cacheStatic: true });
+  const blank = await startStandIn({ webRoot: blankDist, fixtures: {}, cacheStatic: true });
+  const appControl = controlOf(app.url);
+  try {
+    const pages: Target[] = [
+      {
+        url: `${app.url}/`,
+        selector: APP_SELECTOR,
+        stored: FEED_STORED,
+        hold: async () => {
+          await appControl.reply({ method: "GET", path: FEED_PATH, status: 200, body: {}, hold: true });
+          return async () => {
+            await appControl.release("GET", FEED_PATH);
+            await appControl.reset();
+          };
+        },
+      },
+      { url: `${blank.url}/`, selector: BLANK_SELECTOR },
+    ];
+    const results: BenchResult[] = [];
+    for (const repeat of [false, true]) {
+      const visits: Visit[][] = pages.map(() => []);
+      // One visit of each first, not counted, so that neither pays for the
+      // browser's first renderer or a cold disk; then the two take turns, so
+      // that a busy moment of the machine falls on both alike.
+      for (const p of pages) await visit(browser, p, repeat);
+      for (let i = 0; i < ROUNDS; i += 1) {
+        for (const [n, p] of pages.entries()) visits[n]!.push(await visit(browser, p, repeat));
+      }
+      const [appRun, blankRun] = visits.map(medianVisit) as [Visit, Visit];
+      const ratio = appRun.drawnMs / blankRun.drawnMs;
+      const max = repeat ? MAX_REPEAT_RATIO : MAX_RATIO;
+      const which = repeat ? "repeat visit" : "first visit";
+      console.log(
+        `cold start, ${which}: app ${appRun.drawnMs.toFixed(0)} ms to the first card, blank page ${blankRun.drawnMs.toFixed(0)} ms, ` +
+          `ratio ${ratio.toFixed(2)} (target at most ${max}: ${ratio <= max ? "met" : "MISSED"})`,
+      );
+      logVisit(`app ${which}`, appRun);
+      logVisit(`blank ${which}`, blankRun);
+      results.push({
+        name: `cold start to first content, ${which}`,
+        subject: repeat ? "app, first home card from the phone's copy" : "app, first home card",
+        peer: "blank expo-router page",
+        subjectMs: appRun.drawnMs,
+        peerMs: blankRun.drawnMs,
+      });
+    }
+
     const bundle = entryScripts(APP_DIST);
     const blankBundle = entryScripts(blankDist);
-    console.log(
-      `cold start: app ${appRun.drawnMs.toFixed(0)} ms to the first card, blank page ${blankRun.drawnMs.toFixed(0)} ms, ` +
-        `ratio ${ratio.toFixed(2)} (target at most ${MAX_RATIO}: ${ratio <= MAX_RATIO ? "met" : "MISSED"})`,
-    );
     console.log(
       `cold start: app start-up JavaScript ${bundle.bytes} bytes (${mb(bundle.bytes)}, ${bundle.files.length} file(s)), ` +
         `blank page ${blankBundle.bytes} bytes (${mb(blankBundle.bytes)}); ` +
@@ -183,23 +245,7 @@ async function measure(blankDist: string): Promise<BenchResult> {
         ? `cold start: async routes on: ${chunks.length} route chunk(s) load on demand (${chunks.join(", ")})`
         : "cold start: async routes off: every route is in the start-up JavaScript",
     );
-    for (const [name, v] of [
-      ["app", appRun],
-      ["blank", blankRun],
-    ] as const) {
-      const calls = v.calls.map((c) => `${c.path} ${c.startMs.toFixed(0)}-${c.endMs.toFixed(0)}`).join(", ");
-      console.log(
-        `cold start: ${name} median visit: document ${v.htmlMs.toFixed(0)} ms, scripts loaded ${v.scriptsMs.toFixed(0)} ms, ` +
-          `drawn ${v.drawnMs.toFixed(0)} ms${calls ? `; API calls before it: ${calls}` : ""}`,
-      );
-    }
-    return {
-      name: "cold start to first content",
-      subject: "app, first home card",
-      peer: "blank expo-router page",
-      subjectMs: appRun.drawnMs,
-      peerMs: blankRun.drawnMs,
-    };
+    return results;
   } finally {
     await browser.close();
     await app.close();

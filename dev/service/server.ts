@@ -24,6 +24,13 @@ export type StandInOptions = {
   fixtures?: Readonly<Record<string, FixtureReply>>;
   /** Rooms whose messages the stand-in keeps a log of; the sample room when absent. */
   rooms?: readonly string[];
+  /**
+   * Serves the export's files under /_expo/static/ (named by their content)
+   * as a web host would, kept by the browser for a year; the page itself and
+   * everything else are never kept. Off, nothing is kept, so a journey always
+   * runs the export as built.
+   */
+  cacheStatic?: boolean;
 };
 
 export type StandIn = {
@@ -249,9 +256,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       file = path.join(webRoot, "index.html");
     }
+    const kept = options.cacheStatic === true && decoded?.startsWith("/_expo/static/") === true;
     res.writeHead(200, {
       "content-type": MIME[path.extname(file)] ?? "application/octet-stream",
-      "cache-control": "no-store",
+      "cache-control": kept ? "public, max-age=31536000, immutable" : "no-store",
     });
     createReadStream(file).pipe(res);
   }
