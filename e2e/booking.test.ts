@@ -15,7 +15,7 @@ import {
   TWO_CHANNEL_PARTY,
   type EventDetailInput,
 } from "../dev/fixtures";
-import { requests, setUpJourney, signIn, until } from "./harness";
+import { requests, setUpJourney, signIn, still, until } from "./harness";
 import { fakePortOne, type PortOneFake } from "./portone-fake";
 
 const journey = setUpJourney();
@@ -54,8 +54,7 @@ async function openParty(page: Page, id: string): Promise<void> {
 
 /** Saves the screen once a sheet has finished sliding in. */
 async function shotOfSheet(page: Page, name: string): Promise<void> {
-  await sheet(page).waitFor();
-  await page.waitForTimeout(600);
+  await still(sheet(page));
   await journey().shot(name);
 }
 

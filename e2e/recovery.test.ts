@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 
 import { RESET_TOKEN, SAMPLE_ATTEMPT } from "../dev/fixtures";
 import { ATTEMPT_PATH, verifyingKit } from "./account-kit";
-import { requests, setUpJourney, until } from "./harness";
+import { callsArrived, requests, setUpJourney, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -75,7 +75,8 @@ test("a new password is set once, signs the device in and lands on home", async 
   await until("the held reset", async () =>
     (await requests(control, "POST", "/api/user/password")).length > 0 ? true : undefined,
   );
-  await page.waitForTimeout(300);
+  // A second reset from the second tap would be on its way by now.
+  await callsArrived(page, control);
   const resets = await requests(control, "POST", "/api/user/password");
   assert.equal(resets.length, 1);
   assert.equal(resets[0]?.body, `{"attempt_id":"${SAMPLE_ATTEMPT}","password":"night0wl7"}`);
