@@ -143,9 +143,13 @@ async function visit(browser: Browser, target: Target, repeat: boolean): Promise
     await page.goto(target.url, { waitUntil: "commit" });
     await page.waitForFunction(DRAWN, undefined, { timeout: 60_000, polling: 50 });
     if (repeat) {
-      // The first visit has cached what it loaded and stored its copy.
+      // The first visit has cached what it loaded and stored its copy; the
+      // second runs the cached scripts, after which the browser keeps their
+      // compiled code too, as a phone keeps its bytecode.
       await page.waitForLoadState("load");
       if (target.stored) await page.waitForFunction(target.stored, undefined, { timeout: 10_000, polling: 50 });
+      await page.goto(target.url, { waitUntil: "load" });
+      await page.waitForFunction(DRAWN, undefined, { timeout: 60_000, polling: 50 });
       if (target.hold) release = await target.hold();
       await page.goto(target.url, { waitUntil: "commit" });
       await page.waitForFunction(DRAWN, undefined, { timeout: 60_000, polling: 50 });
