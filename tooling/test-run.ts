@@ -156,7 +156,7 @@ function block(outcome: Outcome): string {
 }
 
 /** Runs one stage; resolves with every outcome, or with the first failure once the rest are stopped. */
-async function runStage(stage: Stage, print: (text: string) => void): Promise<Outcome[]> {
+export async function runStage(stage: Stage, print: (text: string) => void): Promise<Outcome[]> {
   const waiting = [...stage.jobs.filter((j) => j.ownSlot), ...stage.jobs.filter((j) => !j.ownSlot)];
   const running = new Map<Job, { child: ChildProcess; done: Promise<Outcome> }>();
   const outcomes: Outcome[] = [];
