@@ -271,9 +271,8 @@ test("the room's menu: mute, hide, the profile, leave and report; a closing even
   const menu = () => page.getByRole("button", { name: "대화방 메뉴" }).click();
 
   await menu();
-  await page.getByRole("button", { name: "이 방 알림 끄기" }).waitFor();
   // The sheet slides in; the picture waits for it to settle.
-  await page.waitForTimeout(600);
+  await still(page.getByRole("button", { name: "이 방 알림 끄기" }));
   await shot("room-menu");
   await page.getByRole("button", { name: "이 방 알림 끄기" }).click();
   assert.deepEqual((await calls(control, "PUT", `/api/user/rooms/${R}/mute`, 1))[0], { muted: true });
