@@ -28,7 +28,7 @@ const see = (page: Page, text: string | RegExp) =>
 const heart = (page: Page, nickname: string) => page.getByRole("button", { name: `${nickname} 님에게 하트` });
 const sheet = (page: Page) => still(page.getByTestId("sheet-body").last());
 const isOn = async (page: Page, nickname: string) =>
-  (await heart(page, nickname).getAttribute("aria-selected")) === "true";
+  (await heart(page, nickname).getAttribute("aria-pressed")) === "true";
 
 /** Waits until the stand-in has logged `count` calls of the method and path, and gives them. */
 const logged = (control: Control, method: string, path: string, count = 1) =>

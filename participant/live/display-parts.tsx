@@ -133,7 +133,9 @@ export function Schedule({ steps, now }: ScheduleProps) {
             <View
               key={`${step.kind}-${step.start}`}
               accessible
-              aria-selected={running}
+              // The running step: the phone reads it as selected, the browser as the current step.
+              accessibilityState={{ selected: running }}
+              aria-current={running ? "step" : undefined}
               style={styles.row}
               testID={`schedule-row-${state}`}
             >
