@@ -64,9 +64,9 @@ function Profile({ profile, met }: { profile: PersonProfile; met?: string }) {
           {profile.intro !== null ? <Text style={styles.intro}>{profile.intro}</Text> : null}
           {facts !== "" ? <Text style={styles.facts}>{facts}</Text> : null}
           {profile.interests.length > 0 ? (
-            <View style={styles.chips} accessibilityLabel="관심사" accessibilityRole="list">
+            <View style={styles.chips} accessibilityLabel="관심사" role="list">
               {profile.interests.map((key) => (
-                <Chip key={key} label={INTEREST_LABEL.get(key) ?? key} />
+                <Chip key={key} label={INTEREST_LABEL.get(key) ?? key} item />
               ))}
             </View>
           ) : null}
@@ -86,9 +86,10 @@ function Profile({ profile, met }: { profile: PersonProfile; met?: string }) {
   );
 }
 
-function Chip({ label }: { label: string }) {
+/** A chip; `item` when it stands in a list, which screen readers count. */
+function Chip({ label, item = false }: { label: string; item?: boolean }) {
   return (
-    <View style={styles.chip}>
+    <View style={styles.chip} role={item ? "listitem" : undefined}>
       <Text style={styles.chipText}>{label}</Text>
     </View>
   );
