@@ -62,6 +62,14 @@ describe("schedule", () => {
     expect(screen.getByText("19:30 시작 · 20:10 마무리")).toBeOnTheScreen();
     expect(screen.getByTestId("schedule-row-now")).toBeSelected();
     expect(screen.getByTestId("schedule-row-now")).toHaveTextContent(/1라운드/);
+    // The browser reads the running row as the current step, and no other row.
+    expect(screen.getByTestId("schedule-row-now").props["aria-current"]).toBe("step");
+    expect(screen.getAllByTestId(/^schedule-row-(over|later)$/).map((row) => row.props["aria-current"])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     rerender(<Schedule steps={STEPS.slice(0, 4)} now={T0} />);
     expect(screen.getByText("19:30 시작")).toBeOnTheScreen();
     rerender(<Schedule steps={[]} now={T0} />);
