@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { white } from "./brand";
 import { Btn } from "./buttons";
 import type { IconType } from "./icons";
+import { Spinner } from "./spinner";
 import { Text } from "./text";
 import { color, radius, size } from "./theme";
 
@@ -28,7 +29,7 @@ export function Loading({ label = "불러오는 중이에요", more = false }: L
       style={more ? styles.loadingMore : styles.loadingBlock}
       testID="loading"
     >
-      <ActivityIndicator size={more ? "small" : "large"} color={color.purple} />
+      <Spinner size={more ? "small" : "large"} color={color.purple} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet, View } from "react-native";
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from "@testing-library/react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { DateBlock } from "../date-block";
 import type { IconType } from "../icons";
@@ -23,6 +23,9 @@ describe("Loading", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByRole("progressbar", { name: "파티를 불러오는 중이에요" })).toBeOnTheScreen();
+    // One progress bar is announced: the spinner drawn inside it is hidden.
+    expect(screen.getAllByRole("progressbar", { includeHiddenElements: true })).toHaveLength(1);
+    expect(isHiddenFromAccessibility(screen.UNSAFE_getByType(ActivityIndicator))).toBe(true);
     // The label is announced, not drawn.
     expect(screen.queryByText("파티를 불러오는 중이에요")).toBeNull();
   });
