@@ -99,6 +99,7 @@ export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } fro
 export { Confirm, Sheet } from "./kit/sheet";
 export { Switch, ToggleList, type ToggleRow } from "./kit/toggle-list";
 export { type IconType } from "./kit/icons";
+export { rovingGroup, rovingItem, type RovingKind } from "./kit/roving";
 // The column whose foot rides on the phone's keyboard (the chat room's composer).
 export { KeyboardColumn } from "./kit/keyboard";
 

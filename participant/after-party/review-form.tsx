@@ -20,7 +20,20 @@ import {
   type MyReviewState,
   type ReviewTag,
 } from "../../core";
-import { Btn, color, Field, NightError, Photo, pickJpeg, radius, size, Text, white } from "../../ui";
+import {
+  Btn,
+  color,
+  Field,
+  NightError,
+  Photo,
+  pickJpeg,
+  radius,
+  rovingGroup,
+  rovingItem,
+  size,
+  Text,
+  white,
+} from "../../ui";
 import { api } from "../app";
 import { memoryGeneration, reviewDrafts } from "./memory";
 import { isAlready, photoFailure, pressTag, reviewBody, reviewFailure, type ReviewDraft } from "./rules";
@@ -138,8 +151,13 @@ export function ReviewForm({
         </Text>
         <Text style={styles.caption}>{`${state.store_name} · 별점은 꼭, 나머지는 원하는 만큼만 남겨 주세요`}</Text>
       </View>
-      <View accessibilityRole="radiogroup" accessibilityLabel="별점" style={styles.stars}>
-        {STARS.map((n) => {
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="별점"
+        {...rovingGroup("radiogroup")}
+        style={styles.stars}
+      >
+        {STARS.map((n, index) => {
           const on = n <= draft.stars;
           return (
             <Pressable
@@ -151,6 +169,7 @@ export function ReviewForm({
               accessibilityState={{ checked: n === draft.stars }}
               // The web build reads only the aria form of the state.
               aria-checked={n === draft.stars}
+              {...rovingItem(index, draft.stars - 1)}
               style={styles.star}
               testID={`star-${n}`}
             >

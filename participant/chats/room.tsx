@@ -156,8 +156,7 @@ export function MenuRow({ icon: Icon, title, body, danger, onPress }: MenuRowPro
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={body}
+      // Named by its texts as they read, title first.
       style={({ pressed }) => [styles.menuRow, pressed && styles.held]}
     >
       <View style={[styles.menuTile, danger && styles.menuTileDanger]}>

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from "@testing-library/react-native";
+import { act, isHiddenFromAccessibility, render, renderHook, screen } from "@testing-library/react-native";
 import { Animated } from "react-native";
 
 import type { Step } from "../../../core";
@@ -132,8 +132,11 @@ describe("buzz", () => {
 describe("marks and the dot", () => {
   test("a name that starts outside the basic plane shows that whole character", () => {
     render(<Partner who="이번에 만나는 분" nickname="🦊여우" onOpen={jest.fn()} />);
-    expect(screen.getByText("🦊")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "🦊여우 님 프로필" })).toBeOnTheScreen();
+    // The mark repeats the name beside it, so screen readers skip it.
+    const mark = screen.getByText("🦊", { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(mark)).toBe(true);
+    // Named by what it shows: the visible name is in its name.
+    expect(screen.getByRole("button", { name: "🦊여우 님" })).toBeOnTheScreen();
   });
 
   test.each([

@@ -98,7 +98,7 @@ export function Choose({ eventId, hearts, people, end, now, tap, onNext }: Choos
             <View key={target.round} style={[styles.row, on && styles.rowOn]} testID={`person-${target.round}`}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${target.nickname} 님 프로필`}
+                // Named by its texts as they read, so the name holds what is seen.
                 onPress={() => {
                   setPerson(target);
                   setMode("menu");

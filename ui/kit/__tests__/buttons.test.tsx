@@ -42,7 +42,8 @@ describe("Btn", () => {
   ])("%s while %s: background %s, content %s", (kind, state, bg, fg) => {
     render(<Btn kind={kind} label="확인" busy={state === "busy"} disabled={state === "disabled"} testID="b" />);
     expect(flat("b").backgroundColor).toBe(bg);
-    if (state === "busy") expect(screen.getByTestId("btn-spinner", { includeHiddenElements: true }).props.color).toBe(fg);
+    if (state === "busy")
+      expect(screen.getByTestId("btn-spinner", { includeHiddenElements: true }).props.color).toBe(fg);
     else expect(StyleSheet.flatten(screen.getByText("확인").props.style).color).toBe(fg);
   });
 
