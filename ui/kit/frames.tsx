@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { white } from "./brand";
 import { Glow } from "./glow";
 import { KeyboardBar, KeyboardScroll } from "./keyboard";
+import { OnNight } from "./night";
 import { Text } from "./text";
 import { color, gutter, radius, size, tabbarSpace } from "./theme";
 
@@ -149,7 +150,7 @@ export function NightPage({ onBack, bar, children }: NightPageProps) {
         contentContainerStyle={[styles.nightBody, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        {children}
+        <OnNight.Provider value>{children}</OnNight.Provider>
       </ScrollView>
     </View>
   );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Btn } from "./buttons";
 import { useCloseWhenCovered } from "./cover";
+import { OnNight } from "./night";
 import { Text } from "./text";
 import { color, gutter, radius, size } from "./theme";
 
@@ -47,7 +48,7 @@ export function Sheet({ open, title, onClose, children }: SheetProps) {
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
-          {children}
+          <OnNight.Provider value={false}>{children}</OnNight.Provider>
         </View>
       </View>
     </Modal>

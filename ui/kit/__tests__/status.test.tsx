@@ -2,6 +2,7 @@ import { act, fireEvent, isHiddenFromAccessibility, render, screen } from "@test
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { DateBlock } from "../date-block";
+import { NightPage } from "../frames";
 import type { IconType } from "../icons";
 import { Confirm, Sheet } from "../sheet";
 import { Body, Empty, Failed, Loading, NightError, NightNotice } from "../status";
@@ -70,6 +71,39 @@ describe("Empty", () => {
     expect(flat("empty-tile").backgroundColor).toBe(tile);
     expect(iconDrawn()).toBe(`24 ${icon}`);
     expect(screen.getByText("새 파티가 열리면 알려 드릴게요")).toBeOnTheScreen();
+  });
+});
+
+describe("failure and empty states on a dark page", () => {
+  const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const states = (
+    <>
+      <Failed message="불러오지 못했어요" onRetry={jest.fn()} />
+      <Empty icon={Icon} title="아직 없어요" body="새 파티가 열리면 알려 드릴게요" />
+    </>
+  );
+  // The dark tones would fall to about 2:1 on the dark page; a sheet is light wherever it opens.
+  test.each([
+    ["a light page", states, color.text2, color.text, "quiet"],
+    ["a dark page", <NightPage>{states}</NightPage>, color.night2, "#fff", "glass"],
+    [
+      "a sheet over a dark page",
+      <NightPage>
+        <Sheet open title="제목" onClose={jest.fn()}>
+          {states}
+        </Sheet>
+      </NightPage>,
+      color.text2,
+      color.text,
+      "quiet",
+    ],
+  ])("on %s: message and body %s, title %s", (_, tree, body, title, retry) => {
+    render(tree);
+    expect(textColor("불러오지 못했어요")).toBe(body);
+    expect(textColor("새 파티가 열리면 알려 드릴게요")).toBe(body);
+    expect(textColor("아직 없어요")).toBe(title);
+    const look = StyleSheet.flatten(screen.getByTestId("retry").props.style as object);
+    expect(look.backgroundColor).toBe(retry === "glass" ? color.nightSurface : color.purpleFaint);
   });
 });
 
