@@ -7,6 +7,7 @@ import { useCloseWhenCovered } from "./cover";
 import { OnNight } from "./night";
 import { Text } from "./text";
 import { color, gutter, radius, size } from "./theme";
+import { ToastHost } from "./toast";
 
 export type SheetProps = { open: boolean; title: string; onClose: () => void; children?: ReactNode };
 
@@ -50,6 +51,8 @@ export function Sheet({ open, title, onClose, children }: SheetProps) {
           </Text>
           <OnNight.Provider value={false}>{children}</OnNight.Provider>
         </View>
+        {/* Toasts stand above sheets: the sheet's window carries its own host. */}
+        <ToastHost />
       </View>
     </Modal>
   );
