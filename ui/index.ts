@@ -100,6 +100,7 @@ export { Confirm, Sheet } from "./kit/sheet";
 export { Switch, ToggleList, type ToggleRow } from "./kit/toggle-list";
 export { type IconType } from "./kit/icons";
 export { rovingGroup, rovingItem, type RovingKind } from "./kit/roving";
+export { scrollKeys } from "./kit/scroll-keys";
 // The column whose foot rides on the phone's keyboard (the chat room's composer).
 export { KeyboardColumn } from "./kit/keyboard";
 

@@ -39,6 +39,7 @@ import {
   KeyboardColumn,
   Loading,
   radius,
+  scrollKeys,
   Sheet,
   size,
   SubHead,
@@ -471,6 +472,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
           ListHeaderComponent={foot}
           ListFooterComponent={head}
           keyboardShouldPersistTaps="handled"
+          {...scrollKeys({ inverted: true })}
           testID="thread"
         />
         {!closed ? (

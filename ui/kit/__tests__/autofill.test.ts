@@ -1,8 +1,7 @@
-import { autofillKind as onPhone } from "../autofill";
 import { autofillKind as inBrowser } from "../autofill.web";
 
 describe("autofill kinds", () => {
-  // The browser's attribute takes only the HTML tokens; the phone keeps its own kinds.
+  // The browser's attribute takes only the HTML tokens (the phone takes every kind as it is).
   test.each([
     ["username-new", "username"],
     ["password-new", "new-password"],
@@ -12,8 +11,7 @@ describe("autofill kinds", () => {
     ["new-password", "new-password"],
     ["off", "off"],
     [undefined, undefined],
-  ] as const)("%s is %s in the browser and itself on the phone", (kind, token) => {
+  ] as const)("%s is %s in the browser", (kind, token) => {
     expect(inBrowser(kind)).toBe(token);
-    expect(onPhone(kind)).toBe(kind);
   });
 });

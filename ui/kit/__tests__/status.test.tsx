@@ -1,4 +1,5 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { DateBlock } from "../date-block";
@@ -83,22 +84,24 @@ describe("failure and empty states on a dark page", () => {
     </>
   );
   // The dark tones would fall to about 2:1 on the dark page; a sheet is light wherever it opens.
-  test.each([
-    ["a light page", states, color.text2, color.text, "quiet"],
-    ["a dark page", <NightPage>{states}</NightPage>, color.night2, "#fff", "glass"],
+  test.each<[string, (states: ReactNode) => ReactNode, string, string, "quiet" | "glass"]>([
+    ["a light page", (states) => states, color.text2, color.text, "quiet"],
+    ["a dark page", (states) => <NightPage>{states}</NightPage>, color.night2, "#fff", "glass"],
     [
       "a sheet over a dark page",
-      <NightPage>
-        <Sheet open title="제목" onClose={jest.fn()}>
-          {states}
-        </Sheet>
-      </NightPage>,
+      (states) => (
+        <NightPage>
+          <Sheet open title="제목" onClose={jest.fn()}>
+            {states}
+          </Sheet>
+        </NightPage>
+      ),
       color.text2,
       color.text,
       "quiet",
     ],
-  ])("on %s: message and body %s, title %s", (_, tree, body, title, retry) => {
-    render(tree);
+  ])("on %s: message and body %s, title %s", (_, around, body, title, retry) => {
+    render(around(states));
     expect(textColor("불러오지 못했어요")).toBe(body);
     expect(textColor("새 파티가 열리면 알려 드릴게요")).toBe(body);
     expect(textColor("아직 없어요")).toBe(title);
