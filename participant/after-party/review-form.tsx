@@ -268,7 +268,8 @@ export function ReviewForm({
 
 const styles = StyleSheet.create({
   form: { gap: 16 },
-  problemOnly: { alignSelf: "flex-end" },
+  // The browser has no touch slop: the link itself is a target of at least 24 points.
+  problemOnly: { alignSelf: "flex-end", minHeight: 24, justifyContent: "center" },
   link: { color: color.night2, fontSize: size.sub, fontWeight: "700" },
   head: { gap: 6 },
   title: { color: white, fontSize: size.title, fontWeight: "800", letterSpacing: -0.03 * size.title },
