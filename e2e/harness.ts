@@ -115,7 +115,7 @@ export async function audit(page: Page, name: string): Promise<void> {
   const found = await violations(page);
   if (found.length === 0) return;
   const lines = found.map((v) => `${v.id} (${v.impact}): ${v.nodes.join(" | ")}`);
-  require("node:fs").appendFileSync("/work/tmp/i35a/findings.txt", `${name}\n${lines.join("\n")}\n\n`);
+  throw new Error(`the accessibility audit of "${name}" found:\n${lines.join("\n")}`);
 }
 
 /** Polls until the probe gives a value, failing after `ms`. */

@@ -39,7 +39,7 @@ import { sendInquiry, uploadInquiryPhoto } from "./queries";
 const THUMB = 72;
 
 /** The component that draws an image from a local address. */
-export type PhotoView = ComponentType<{ url?: string | null; style?: StyleProp<ViewStyle> }>;
+export type PhotoView = ComponentType<{ url?: string | null; style?: StyleProp<ViewStyle>; label?: string }>;
 
 export type InquiryNewProps = {
   api: Api;
@@ -183,9 +183,9 @@ export function InquiryNew({ api, app, base, nav, start, Photo, onBack, pick = d
         />
       </Field>
       <View style={styles.photos}>
-        {photos.map((photo) => (
+        {photos.map((photo, index) => (
           <View key={photo.n} style={styles.thumb} testID="inquiry-photo">
-            <Photo url={photo.uri} style={styles.thumbImage} />
+            <Photo url={photo.uri} style={styles.thumbImage} label={`올린 사진 ${index + 1}`} />
             <Pressable
               onPress={() => setPhotos((held) => held.filter((other) => other.n !== photo.n))}
               accessibilityRole="button"

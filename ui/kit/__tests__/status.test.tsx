@@ -1,6 +1,6 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import type { ReactElement } from "react";
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { DateBlock } from "../date-block";
 import { NightPage } from "../frames";
@@ -84,7 +84,7 @@ describe("failure and empty states on a dark page", () => {
     </>
   );
   // The dark tones would fall to about 2:1 on the dark page; a sheet is light wherever it opens.
-  test.each<[string, (states: ReactNode) => ReactNode, string, string, "quiet" | "glass"]>([
+  test.each<[string, (states: ReactElement) => ReactElement, string, string, "quiet" | "glass"]>([
     ["a light page", (states) => states, color.text2, color.text, "quiet"],
     ["a dark page", (states) => <NightPage>{states}</NightPage>, color.night2, "#fff", "glass"],
     [
@@ -105,7 +105,7 @@ describe("failure and empty states on a dark page", () => {
     expect(textColor("불러오지 못했어요")).toBe(body);
     expect(textColor("새 파티가 열리면 알려 드릴게요")).toBe(body);
     expect(textColor("아직 없어요")).toBe(title);
-    const look = StyleSheet.flatten(screen.getByTestId("retry").props.style as object);
+    const look = StyleSheet.flatten(screen.getByTestId("retry").props.style as ViewStyle);
     expect(look.backgroundColor).toBe(retry === "glass" ? color.nightSurface : color.purpleFaint);
   });
 });
