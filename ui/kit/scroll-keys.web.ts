@@ -45,8 +45,10 @@ function onInvertedKey(event: KeyboardEvent<HTMLElement>): void {
   const move = invertedScroll(event.key, Math.round(area.clientHeight * 0.9));
   if (move === null) return;
   event.preventDefault();
-  if (move === "start") area.scrollTo({ top: 0 });
-  else if (move === "end") area.scrollTo({ top: area.scrollHeight });
+  // The web views replace a scroll area's scrollTo with the phone's form, so
+  // the far ends are set directly.
+  if (move === "start") area.scrollTop = 0;
+  else if (move === "end") area.scrollTop = area.scrollHeight;
   else area.scrollBy({ top: move });
 }
 
