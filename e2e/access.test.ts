@@ -186,6 +186,24 @@ test("the audit finds nothing serious on the party page, a store's reviews and t
   assert.deepEqual(await audit(page), [], "report sheet");
 });
 
+test("a page still loading is one progress bar with its name, and the audit finds nothing serious there", async () => {
+  const page = await journey().fresh();
+  const { control, service } = journey();
+  const party = `/api/user/events/${RICH_PARTY}`;
+  await control.reply({ method: "GET", path: party, hold: true, times: 1 });
+  await page.goto(`${service.url}/events/${RICH_PARTY}`);
+  const loading = page.getByTestId("loading");
+  await loading.waitFor();
+  // The spinner drawn inside is for the eye only.
+  assert.deepEqual(
+    await page.getByRole("progressbar").evaluateAll((bars) => bars.map((bar) => bar.getAttribute("aria-label"))),
+    [await loading.getAttribute("aria-label")],
+  );
+  assert.deepEqual(await audit(page), [], "loading");
+  await control.release("GET", party);
+  await loading.waitFor({ state: "detached" });
+});
+
 test("the page is Korean with its own icon, and an unknown address gets a Korean page with a way home", async () => {
   const page = await journey().fresh();
   const { service } = journey();
