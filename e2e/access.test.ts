@@ -1,18 +1,19 @@
 // The frame by keyboard alone and as a screen reader meets it: Tab reaches
-// every control, Enter and Space work them, the terms overlay keeps the
-// focus, and an accessibility audit finds nothing serious on the main pages.
+// every control, Enter and Space work them, arrow keys move within the tab
+// bar and the review stars, scroll areas scroll by keys, Escape asks before
+// leaving the payment window, the terms overlay keeps the focus, and an
+// accessibility audit finds nothing serious on the main pages.
 import assert from "node:assert/strict";
-import { createRequire } from "node:module";
 import { test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { buildEvents, RICH_PARTY, sampleMe } from "../dev/fixtures";
-import { ENDED_STORE } from "../dev/fixtures/after-party";
-import { setUpJourney, signIn, until } from "./harness";
+import { buildEvents, RICH_PARTY, SAMPLE_ROOM_ID, sampleMe } from "../dev/fixtures";
+import { ENDED_PARTY, ENDED_STORE } from "../dev/fixtures/after-party";
+import { setUpJourney, signIn, streamOpen, until, violations, type Violation } from "./harness";
+import { fakePortOne } from "./portone-fake";
 
 const journey = setUpJourney();
-const AXE = createRequire(__filename).resolve("axe-core/axe.min.js");
 
 type Focused = { label: string; role: string; testId: string; inGate: boolean };
 
@@ -40,23 +41,8 @@ async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, 
   throw new Error(`Tab never reached ${what}`);
 }
 
-type Violation = { id: string; impact: string; nodes: string[] };
-
-/**
- * The audit's serious and critical findings on the page as it stands. The
- * rule that a control's name holds its visible text is still marked
- * experimental by the audit, so it is turned on here.
- */
-async function audit(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate<Violation[]>(`axe.run(document, {
-    resultTypes: ["violations"],
-    rules: { "label-content-name-mismatch": { enabled: true } },
-  }).then((result) =>
-    result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(" ")) })))`);
-}
+/** The audit's serious and critical findings on the page as it stands. */
+const audit = (page: Page): Promise<Violation[]> => violations(page);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -200,6 +186,24 @@ test("the audit finds nothing serious on the party page, a store's reviews and t
   assert.deepEqual(await audit(page), [], "report sheet");
 });
 
+test("a page still loading is one progress bar with its name, and the audit finds nothing serious there", async () => {
+  const page = await journey().fresh();
+  const { control, service } = journey();
+  const party = `/api/user/events/${RICH_PARTY}`;
+  await control.reply({ method: "GET", path: party, hold: true, times: 1 });
+  await page.goto(`${service.url}/events/${RICH_PARTY}`);
+  const loading = page.getByTestId("loading");
+  await loading.waitFor();
+  // The spinner drawn inside is for the eye only.
+  assert.deepEqual(
+    await page.getByRole("progressbar").evaluateAll((bars) => bars.map((bar) => bar.getAttribute("aria-label"))),
+    [await loading.getAttribute("aria-label")],
+  );
+  assert.deepEqual(await audit(page), [], "loading");
+  await control.release("GET", party);
+  await loading.waitFor({ state: "detached" });
+});
+
 test("the page is Korean with its own icon, and an unknown address gets a Korean page with a way home", async () => {
   const page = await journey().fresh();
   const { service } = journey();
@@ -218,4 +222,119 @@ test("the page is Korean with its own icon, and an unknown address gets a Korean
   await page.getByRole("button", { name: "홈으로" }).click();
   await page.getByTestId("home-week").waitFor();
   assert.deepEqual(missing, []);
+});
+
+const focusedId = async (page: Page) => (await focused(page)).testId;
+
+test("the tab bar and the review stars: one Tab stop each, and the arrow keys move within them", async () => {
+  const page = await journey().fresh();
+  const { service } = journey();
+  await signIn(journey());
+  await page.getByTestId("home-week").waitFor();
+  const bar = page.getByTestId("tab-bar");
+  // Only the shown tab is in the Tab order.
+  assert.deepEqual(await bar.locator('[role="tab"][tabindex="0"]').evaluateAll((tabs) => tabs.length), 1);
+  await page.getByTestId("tab-index").focus();
+  for (const [key, to] of [
+    ["ArrowRight", "tab-bookings"],
+    ["End", "tab-me"],
+    ["ArrowRight", "tab-index"],
+    ["ArrowLeft", "tab-me"],
+  ] as const) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedId(page), to, `${key} moves to ${to}`);
+  }
+  // Moving is not opening: Enter opens the tab the focus is on.
+  assert.equal(path(page), "/");
+  await page.keyboard.press("Enter");
+  await until("the profile tab", async () => (path(page) === "/me" ? true : undefined));
+
+  await page.goto(`${service.url}/events/${ENDED_PARTY}/review`);
+  const stars = page.locator('[data-testid^="star-"]');
+  await stars.first().waitFor();
+  const stops = async () => stars.evaluateAll((all) => all.map((star) => star.getAttribute("tabindex")));
+  // None chosen yet: the first star is the group's one Tab stop.
+  assert.deepEqual(await stops(), ["0", "-1", "-1", "-1", "-1"]);
+  await page.getByTestId("star-1").focus();
+  for (const [key, to] of [
+    ["ArrowRight", 2],
+    ["ArrowDown", 3],
+    ["End", 5],
+    ["ArrowRight", 1],
+    ["ArrowLeft", 5],
+    ["Home", 1],
+    ["ArrowRight", 2],
+  ] as const) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedId(page), `star-${to}`, `${key} moves to star ${to}`);
+    assert.equal(
+      await page.getByTestId(`star-${to}`).getAttribute("aria-checked"),
+      "true",
+      `${key} chooses star ${to}`,
+    );
+  }
+  assert.deepEqual(await stops(), ["-1", "0", "-1", "-1", "-1"]);
+  await journey().shot("keyboard-stars");
+});
+
+test("the payment window starts the focus on its close button, and Escape asks before leaving as the back key does", async () => {
+  const page = await journey().fresh();
+  const kit = await fakePortOne(page);
+  await signIn(journey());
+  await page.goto(`${journey().service.url}/events/${RICH_PARTY}`);
+  await page.getByTestId("party-book").click();
+  await page.getByTestId("pay-consent").click();
+  await page.getByTestId("confirm-ok").click();
+  await page.waitForURL("**/pay");
+  await until("the payment request", async () => ((await kit.requests()).length > 0 ? true : undefined));
+  await page.getByTestId("sheet-body").waitFor({ state: "hidden" });
+  assert.equal(await focusedId(page), "pay-close");
+  await page.keyboard.press("Escape");
+  const ask = page.getByText("결제를 그만둘까요?");
+  await ask.waitFor();
+  await page.waitForTimeout(600);
+  await journey().shot("keyboard-pay-escape");
+  // Escape again closes the question and stays on the payment.
+  await page.keyboard.press("Escape");
+  await ask.waitFor({ state: "hidden" });
+  assert.equal(path(page), "/pay");
+  await page.keyboard.press("Escape");
+  await ask.waitFor();
+  await page.getByRole("button", { name: "결제 그만두기", exact: true }).last().click();
+  await until("leaving the payment", async () => (path(page) !== "/pay" ? true : undefined));
+});
+
+test("the chat thread takes the focus and scrolls by keys, the right way round though drawn upside down", async () => {
+  const page = await journey().fresh();
+  const { control, service } = journey();
+  await signIn(journey());
+  await control.fill({ room: SAMPLE_ROOM_ID, count: 60 });
+  await page.goto(`${service.url}/chats/${SAMPLE_ROOM_ID}`);
+  await streamOpen(control);
+  const thread = page.getByTestId("thread");
+  const oldest = page.getByText("지난 이야기 1", { exact: true });
+  const newest = page.getByText("지난 이야기 60", { exact: true });
+  await newest.waitFor();
+  const inView = async (text: typeof oldest) => {
+    if ((await text.count()) === 0) return false;
+    const [box, area] = await Promise.all([text.boundingBox(), thread.boundingBox()]);
+    return box !== null && area !== null && box.y >= area.y && box.y + box.height <= area.y + area.height;
+  };
+  assert.equal(await inView(oldest), false);
+  await thread.focus();
+  assert.equal(await focusedId(page), "thread");
+  // Page Up goes back in time, though the thread is drawn upside down.
+  await page.keyboard.press("PageUp");
+  await until("the newest message scrolled away", async () => ((await inView(newest)) ? undefined : true));
+  await until("the oldest message", async () => {
+    await page.keyboard.press("Home");
+    return (await inView(oldest)) ? true : undefined;
+  });
+  await journey().shot("keyboard-thread-oldest");
+  await until("back at the newest message", async () => {
+    await page.keyboard.press("End");
+    return (await inView(newest)) ? true : undefined;
+  });
+  await page.keyboard.press("ArrowUp");
+  await until("a line back", async () => ((await thread.evaluate((area) => area.scrollTop)) > 0 ? true : undefined));
 });

@@ -28,7 +28,7 @@ const see = (page: Page, text: string | RegExp) =>
 const heart = (page: Page, nickname: string) => page.getByRole("button", { name: `${nickname} 님에게 하트` });
 const sheet = (page: Page) => still(page.getByTestId("sheet-body").last());
 const isOn = async (page: Page, nickname: string) =>
-  (await heart(page, nickname).getAttribute("aria-selected")) === "true";
+  (await heart(page, nickname).getAttribute("aria-pressed")) === "true";
 
 /** Waits until the stand-in has logged `count` calls of the method and path, and gives them. */
 const logged = (control: Control, method: string, path: string, count = 1) =>
@@ -140,7 +140,7 @@ test("a person's sheet: the profile, hide and the report", async () => {
   await signIn(journey());
   await openChoice(page);
 
-  await page.getByRole("button", { name: "민지 님 프로필" }).click();
+  await page.getByRole("button", { name: /^민지\s*1라운드에 만났어요/ }).click();
   await see(page, "민지 님");
   await see(page, "1라운드 · 3번 테이블에서 만났어요");
   assert.equal((await logged(control, "GET", `${LIVE}/people/0`)).length, 1);
@@ -153,7 +153,7 @@ test("a person's sheet: the profile, hide and the report", async () => {
   await logged(control, "POST", `${LIVE}/people/0/hide`);
   await see(page, "1라운드에 만났어요 · 다시 안 보기 함");
 
-  await page.getByRole("button", { name: "민지 님 프로필" }).click();
+  await page.getByRole("button", { name: /^민지\s*1라운드에 만났어요/ }).click();
   await page.getByRole("button", { name: "신고하기", exact: true }).click();
   await see(page, "민지 님 신고하기");
   await page.getByRole("radio", { name: "프로필이 사실과 달랐어요" }).click();

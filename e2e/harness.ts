@@ -1,6 +1,7 @@
 // Shared setup of the browser journeys: the stand-in service serving the web
 // export, Debian's chromium from PATH, and a phone-sized page.
 import { existsSync, mkdirSync } from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
 import { after, afterEach, before } from "node:test";
 
@@ -20,7 +21,10 @@ export type Journey = {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Saves a screenshot under e2e/output/ for a person to look at. */
+  /**
+   * Saves a screenshot under e2e/output/ for a person to look at, after an
+   * accessibility audit of the same state finds nothing serious.
+   */
   shot(name: string): Promise<string>;
   /** A new browser profile (no storage, no cookies) and the stand-in's rules reset. */
   fresh(): Promise<Page>;
@@ -46,6 +50,7 @@ export async function startJourney(): Promise<Journey> {
     async shot(name) {
       const file = path.join(OUTPUT, `${name}.png`);
       await journey.page.screenshot({ path: file });
+      await audit(journey.page, name);
       return file;
     },
     async fresh() {
@@ -84,6 +89,34 @@ export function setUpJourney(): () => Journey {
     if (!current) throw new Error("the journey did not start");
     return current;
   };
+}
+
+const AXE = createRequire(__filename).resolve("axe-core/axe.min.js");
+
+export type Violation = { id: string; impact: string; nodes: string[] };
+
+/**
+ * The accessibility audit's serious and critical findings on the page as it
+ * stands. The rule that a control's name holds its visible text is still
+ * marked experimental by the audit, so it is turned on here.
+ */
+export async function violations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate("typeof window.axe !== 'undefined'"))) await page.addScriptTag({ path: AXE });
+  return page.evaluate<Violation[]>(`axe.run(document, {
+    resultTypes: ["violations"],
+    rules: { "label-content-name-mismatch": { enabled: true } },
+  }).then((result) =>
+    result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(" ") + " " + n.html.slice(0, 160)) })))`);
+}
+
+/** Fails, naming each rule and the elements it found, when the audit finds anything serious in the state `name`. */
+export async function audit(page: Page, name: string): Promise<void> {
+  const found = await violations(page);
+  if (found.length === 0) return;
+  const lines = found.map((v) => `${v.id} (${v.impact}): ${v.nodes.join(" | ")}`);
+  throw new Error(`the accessibility audit of "${name}" found:\n${lines.join("\n")}`);
 }
 
 /** Polls until the probe gives a value, failing after `ms`. */

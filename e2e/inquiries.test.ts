@@ -192,13 +192,13 @@ test("an unknown inquiry says so without a retry; the form opens on its category
 
   await page.goto(`${service.url}/me/inquiries/new?category=privacy`);
   await page.getByText("무엇을 바라세요?").waitFor();
-  assert.equal(await page.getByRole("button", { name: "개인정보 요청" }).getAttribute("aria-selected"), "true");
-  assert.equal(await page.locator('[aria-selected="true"]').count(), 1);
+  assert.equal(await page.getByRole("button", { name: "개인정보 요청" }).getAttribute("aria-pressed"), "true");
+  assert.equal(await page.locator('[aria-pressed="true"]').count(), 1);
   await journey().shot("inquiry-form-privacy");
 
   await page.goto(`${service.url}/me/inquiries/new?category=nope`);
   await page.getByText("무엇에 관한 문의인가요?").waitFor();
-  assert.equal(await page.locator('[aria-selected="true"]').count(), 0);
+  assert.equal(await page.locator('[aria-pressed="true"]').count(), 0);
   assert.equal(await page.getByText("무엇을 바라세요?").count(), 0);
 
   // By keyboard: Enter and Space choose a pill.
@@ -210,7 +210,7 @@ test("an unknown inquiry says so without a retry; the form opens on its category
     await pill.focus();
     await page.keyboard.press(key);
     await until(`${name} chosen`, async () =>
-      (await pill.getAttribute("aria-selected")) === "true" ? true : undefined,
+      (await pill.getAttribute("aria-pressed")) === "true" ? true : undefined,
     );
   }
 });

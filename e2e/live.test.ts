@@ -50,7 +50,7 @@ test("a rotation party from before the start to the last round", async () => {
     await see(page, text);
   }
   await shot("live-round-1");
-  await page.getByRole("button", { name: "민지 님 프로필" }).click();
+  await page.getByRole("button", { name: /민지 님$/ }).click();
   await see(page, "1라운드 · 3번 테이블에서 만나는 분");
   assert.equal((await requests(control, "GET", `${LIVE}/people/0`)).length, 1);
   await still(page.getByTestId("sheet-body"));

@@ -125,6 +125,8 @@ test("a newcomer signs up in four steps and lands on the welcome page signed in"
 
   await page.getByText("4/4 · 닉네임 필수 · 사진 · 소개는 나중에도 돼요").waitFor();
   await choosePhoto(page);
+  // The crop window is a dialog named as its heading, once it has slid in.
+  await page.getByRole("dialog", { name: "사진 자르기" }).waitFor();
   await shot("signup-crop");
   await cropPhoto(page);
   await page.getByText("사진 바꾸기").waitFor();

@@ -55,6 +55,7 @@ export { makeNoCapture, type Subscribable, useStored, useTick } from "./services
 // The phone's facilities an app binds its services to.
 export { appState } from "./platform/app-state";
 export { backKey } from "./platform/back-key";
+export { escapeKey } from "./platform/escape-key";
 export { buildInfo } from "./platform/build-info";
 export { camera, type CameraPort, type QrCameraProps } from "./platform/camera";
 export { capture } from "./platform/capture";
@@ -99,6 +100,9 @@ export { Body, Empty, Failed, Loading, NightBadge, NightError, NightNotice } fro
 export { Confirm, Sheet } from "./kit/sheet";
 export { Switch, ToggleList, type ToggleRow } from "./kit/toggle-list";
 export { type IconType } from "./kit/icons";
+export { rovingGroup, rovingItem, type RovingKind } from "./kit/roving";
+export { scrollKeys } from "./kit/scroll-keys";
+export { useFirstFocus } from "./kit/first-focus";
 // The column whose foot rides on the phone's keyboard (the chat room's composer).
 export { KeyboardColumn } from "./kit/keyboard";
 

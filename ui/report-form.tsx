@@ -8,6 +8,7 @@ import { trimWs } from "../core";
 import { Btn } from "./kit/buttons";
 import { Choice } from "./kit/consent-rows";
 import { Field, LengthHint } from "./kit/inputs";
+import { scrollKeys } from "./kit/scroll-keys";
 import { Text } from "./kit/text";
 import { color, size } from "./kit/theme";
 import { SexualHarmNote } from "./sexual-harm-note";
@@ -41,6 +42,7 @@ export function ReportForm<K extends string>(props: ReportFormProps<K>) {
       style={{ maxHeight: height * 0.78 }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      {...scrollKeys()}
     >
       <Text style={styles.lead}>{props.lead}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="신고 사유" style={styles.reasons}>

@@ -20,7 +20,20 @@ import {
   type MyReviewState,
   type ReviewTag,
 } from "../../core";
-import { Btn, color, Field, NightError, Photo, pickJpeg, radius, size, Text, white } from "../../ui";
+import {
+  Btn,
+  color,
+  Field,
+  NightError,
+  Photo,
+  pickJpeg,
+  radius,
+  rovingGroup,
+  rovingItem,
+  size,
+  Text,
+  white,
+} from "../../ui";
 import { api } from "../app";
 import { memoryGeneration, reviewDrafts } from "./memory";
 import { isAlready, photoFailure, pressTag, reviewBody, reviewFailure, type ReviewDraft } from "./rules";
@@ -138,8 +151,13 @@ export function ReviewForm({
         </Text>
         <Text style={styles.caption}>{`${state.store_name} · 별점은 꼭, 나머지는 원하는 만큼만 남겨 주세요`}</Text>
       </View>
-      <View accessibilityRole="radiogroup" accessibilityLabel="별점" style={styles.stars}>
-        {STARS.map((n) => {
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="별점"
+        {...rovingGroup("radiogroup")}
+        style={styles.stars}
+      >
+        {STARS.map((n, index) => {
           const on = n <= draft.stars;
           return (
             <Pressable
@@ -151,6 +169,7 @@ export function ReviewForm({
               accessibilityState={{ checked: n === draft.stars }}
               // The web build reads only the aria form of the state.
               aria-checked={n === draft.stars}
+              {...rovingItem(index, draft.stars - 1)}
               style={styles.star}
               testID={`star-${n}`}
             >
@@ -249,7 +268,8 @@ export function ReviewForm({
 
 const styles = StyleSheet.create({
   form: { gap: 16 },
-  problemOnly: { alignSelf: "flex-end" },
+  // The browser has no touch slop: the link itself is a target of at least 24 points.
+  problemOnly: { alignSelf: "flex-end", minHeight: 24, justifyContent: "center" },
   link: { color: color.night2, fontSize: size.sub, fontWeight: "700" },
   head: { gap: 6 },
   title: { color: white, fontSize: size.title, fontWeight: "800", letterSpacing: -0.03 * size.title },

@@ -25,6 +25,7 @@ import {
   Confirm,
   REFUND_OTHERS,
   REFUND_TIMING,
+  scrollKeys,
   size,
   Text,
   type Nav,
@@ -113,7 +114,7 @@ export function BookingSheets({ detail, price, headcount, state, action, now }: 
   const closeBooking = () => state.set({ bookOpen: false, consent: false });
 
   const paidBody = (
-    <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.scroll}>
+    <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.scroll} {...scrollKeys()}>
       <View style={styles.facts}>
         <PayFact label="판매자" value={store} />
         <PayFact label="파티" value={`${dateLabel(start)} ${timeLabel(start)} ~ ${timeLabel(detail.ends_at)}`} />

@@ -4,7 +4,7 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 
-import { backKey, PaymentKit } from "../../ui";
+import { backKey, escapeKey, PaymentKit } from "../../ui";
 import { nav } from "../app";
 import { Pay } from "./pay-screen";
 
@@ -20,7 +20,7 @@ export function PayRoute() {
   );
 }
 
-/** The browser's pay screen: the same screen, with the browser's kit and no back key of its own. */
+/** The browser's pay screen: the same screen, with the browser's kit and Escape for the back key. */
 export function WebPayRoute() {
-  return <Pay kit={PaymentKit} backKey={backKey} nav={nav} />;
+  return <Pay kit={PaymentKit} backKey={escapeKey} nav={nav} />;
 }

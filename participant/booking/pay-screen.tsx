@@ -15,6 +15,7 @@ import {
   radius,
   size,
   Text,
+  useFirstFocus,
   white,
   type BackKeyPort,
   type KitEnd,
@@ -69,6 +70,9 @@ export function Pay({ kit: Kit, backKey, nav }: PayProps) {
   );
   const [leaving, setLeaving] = useState(false);
   const reported = useRef(false);
+  // The keyboard starts on the way out, not on the page body.
+  const close = useRef<View>(null);
+  useFirstFocus(close);
   const navRef = useRef(nav);
   useEffect(() => {
     navRef.current = nav;
@@ -102,6 +106,7 @@ export function Pay({ kit: Kit, backKey, nav }: PayProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="pay">
       <View style={styles.top}>
         <Pressable
+          ref={close}
           onPress={() => setLeaving(true)}
           accessibilityRole="button"
           accessibilityLabel="결제 그만두기"

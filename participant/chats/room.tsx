@@ -39,6 +39,7 @@ import {
   KeyboardColumn,
   Loading,
   radius,
+  scrollKeys,
   Sheet,
   size,
   SubHead,
@@ -156,8 +157,7 @@ export function MenuRow({ icon: Icon, title, body, danger, onPress }: MenuRowPro
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={body}
+      // Named by its texts as they read, title first.
       style={({ pressed }) => [styles.menuRow, pressed && styles.held]}
     >
       <View style={[styles.menuTile, danger && styles.menuTileDanger]}>
@@ -472,6 +472,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
           ListHeaderComponent={foot}
           ListFooterComponent={head}
           keyboardShouldPersistTaps="handled"
+          {...scrollKeys({ inverted: true })}
           testID="thread"
         />
         {!closed ? (

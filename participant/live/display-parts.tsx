@@ -133,7 +133,9 @@ export function Schedule({ steps, now }: ScheduleProps) {
             <View
               key={`${step.kind}-${step.start}`}
               accessible
-              aria-selected={running}
+              // The running step: the phone reads it as selected, the browser as the current step.
+              accessibilityState={{ selected: running }}
+              aria-current={running ? "step" : undefined}
               style={styles.row}
               testID={`schedule-row-${state}`}
             >
@@ -184,7 +186,13 @@ export function TableCard({ title, aside, middle, foot }: TableCardProps) {
 /** A person's mark: the first letter of their nickname on the app's purple. */
 export function NameMark({ nickname, small = false }: { nickname: string; small?: boolean }) {
   return (
-    <View style={[styles.mark, small && styles.markSmall]}>
+    // The first letter repeats the name beside it, so screen readers skip it.
+    <View
+      style={[styles.mark, small && styles.markSmall]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <Text style={[styles.markText, small && styles.markTextSmall]}>{firstChar(nickname)}</Text>
     </View>
   );
@@ -207,7 +215,7 @@ export function Partner({ who, nickname, onOpen }: PartnerProps) {
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`${nickname} 님 프로필`}
+      // Named by its texts as they read, so the name holds what is seen.
       style={({ pressed }) => [styles.partner, pressed && styles.pressed]}
       testID="partner"
     >

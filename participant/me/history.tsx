@@ -71,6 +71,7 @@ function Entry({
               accessibilityRole="link"
               accessibilityLabel="카드 영수증"
               hitSlop={10}
+              style={styles.receiptLink}
               testID={`receipt-${historyKeyOf(item)}`}
             >
               <Text style={styles.receipt}>카드 영수증 ›</Text>
@@ -130,5 +131,7 @@ export function HistoryScreen({ api, nav, onBack, links = phoneLinks }: HistoryP
 const styles = StyleSheet.create({
   payment: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   paymentText: { flex: 1, color: color.text2, fontSize: size.hint },
+  // The browser has no touch slop: the link itself is a target of at least 24 points.
+  receiptLink: { minHeight: 24, justifyContent: "center" },
   receipt: { color: color.text2, fontSize: size.hint, fontWeight: "700", textDecorationLine: "underline" },
 });

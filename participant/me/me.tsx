@@ -57,7 +57,7 @@ function Picture({ profile }: { profile: MyProfile }) {
   if (profile.photo !== null) {
     return (
       <View style={styles.picture} testID="me-photo">
-        <Photo url={profile.photo} style={StyleSheet.absoluteFill} />
+        <Photo url={profile.photo} style={StyleSheet.absoluteFill} label="내 프로필 사진" />
       </View>
     );
   }

@@ -36,8 +36,7 @@ export function Menu({ rows, nav }: { rows: readonly MenuRow[]; nav: Pick<Nav, "
             key={String(row.route)}
             onPress={() => nav.push(row.route)}
             accessibilityRole="button"
-            accessibilityLabel={row.title}
-            accessibilityHint={row.body}
+            // Named by its texts as they read, title first.
             style={({ pressed }) => [styles.row, i > 0 && styles.divided, pressed && styles.held]}
             testID={`menu-${row.icon}`}
           >

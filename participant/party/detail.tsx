@@ -16,6 +16,7 @@ import {
   PostView,
   radius,
   REFUND_RULE,
+  scrollKeys,
   size,
   SubPage,
   Text,
@@ -103,7 +104,7 @@ function PartyPage({ detail, me, state, action, onBack, onPress, onAllReviews }:
   const now = serverNow();
   return (
     <View style={styles.page} testID="party-page">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody} {...scrollKeys()}>
         <Hero detail={detail} now={now} onBack={onBack} />
         <View style={styles.panel}>
           <Facts items={facts(detail, now)} />

@@ -4,7 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { COMPLIMENTS, INTERESTS, type ComplimentKey, type InterestKey, type PersonProfile } from "../../core";
-import { color, Failed, Loading, Photo, radius, size, Text, white } from "../../ui";
+import { color, Failed, Loading, Photo, radius, scrollKeys, size, Text, white } from "../../ui";
 import { api, useNoCapture } from "../app";
 import { isGone, personQuery } from "./queries";
 
@@ -47,7 +47,12 @@ function Profile({ profile, met }: { profile: PersonProfile; met?: string }) {
   const about = profile.intro !== null || profile.interests.length > 0 || facts !== "";
   return (
     // The caller's buttons stand under the profile: a long one scrolls inside its share of the sheet.
-    <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.stack} testID="person-view">
+    <ScrollView
+      style={{ maxHeight: height * 0.6 }}
+      contentContainerStyle={styles.stack}
+      {...scrollKeys()}
+      testID="person-view"
+    >
       {profile.photo !== null ? (
         <Photo url={profile.photo} style={[styles.photo, { height: side }]} />
       ) : (
@@ -64,9 +69,9 @@ function Profile({ profile, met }: { profile: PersonProfile; met?: string }) {
           {profile.intro !== null ? <Text style={styles.intro}>{profile.intro}</Text> : null}
           {facts !== "" ? <Text style={styles.facts}>{facts}</Text> : null}
           {profile.interests.length > 0 ? (
-            <View style={styles.chips} accessibilityLabel="관심사" accessibilityRole="list">
+            <View style={styles.chips} accessibilityLabel="관심사" role="list">
               {profile.interests.map((key) => (
-                <Chip key={key} label={INTEREST_LABEL.get(key) ?? key} />
+                <Chip key={key} label={INTEREST_LABEL.get(key) ?? key} item />
               ))}
             </View>
           ) : null}
@@ -86,9 +91,10 @@ function Profile({ profile, met }: { profile: PersonProfile; met?: string }) {
   );
 }
 
-function Chip({ label }: { label: string }) {
+/** A chip; `item` when it stands in a list, which screen readers count. */
+function Chip({ label, item = false }: { label: string; item?: boolean }) {
   return (
-    <View style={styles.chip}>
+    <View style={styles.chip} role={item ? "listitem" : undefined}>
       <Text style={styles.chipText}>{label}</Text>
     </View>
   );

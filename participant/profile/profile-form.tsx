@@ -121,7 +121,7 @@ export function ProfileForm({
           style={styles.slot}
           testID="profile-photo"
         >
-          <Photo url={photo} style={styles.slotPhoto} />
+          <Photo url={photo} style={styles.slotPhoto} label="내 프로필 사진" />
         </Pressable>
         <View style={styles.photoTexts}>
           <Text style={styles.photoTitle}>{`사진 ${photo !== null ? "바꾸기" : "고르기"}`}</Text>

@@ -151,6 +151,7 @@ export function Ended({ id, f, nav }: EndedProps) {
           accessibilityRole="link"
           accessibilityLabel="매장 문제 알리기"
           hitSlop={8}
+          style={styles.problemLink}
         >
           <Text style={styles.problem}>매장 문제 알리기 ›</Text>
         </Pressable>
@@ -192,5 +193,7 @@ const styles = StyleSheet.create({
   reviewRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   grow: { flex: 1 },
   note: { color: color.text2, fontSize: size.sub },
+  // The browser has no touch slop: the link itself is a target of at least 24 points.
+  problemLink: { minHeight: 24, justifyContent: "center" },
   problem: { color: color.text, fontSize: size.sub, fontWeight: "700" },
 });

@@ -27,8 +27,9 @@ export function Chips<K extends string>({ label, options, names, value, onPick, 
               onPress={() => onPick(key)}
               accessibilityRole="button"
               accessibilityLabel={names[key]}
-              // The web build reads only the aria form of the state.
-              aria-selected={on}
+              // The phone reads its state, the browser build its aria form.
+              accessibilityState={{ selected: on }}
+              aria-pressed={on}
               style={({ pressed }) => [styles.pill, on && styles.pillOn, pressed && styles.held]}
               testID={testID === undefined ? undefined : `${testID}-${key}`}
             >

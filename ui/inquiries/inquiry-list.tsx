@@ -42,7 +42,7 @@ function Row({ row, onOpen }: { row: InquiryRow; onOpen: () => void }) {
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`${title} · ${when(row.created_at)} · ${chip.text}`}
+      // Named by its texts as they read: title, time, status.
       style={({ pressed }) => [styles.row, pressed && styles.held]}
       testID={`inquiry-${row.id}`}
     >

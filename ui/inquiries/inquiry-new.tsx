@@ -5,7 +5,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import ImagePlus from "lucide-react-native/icons/image-plus";
 import X from "lucide-react-native/icons/x";
 import { useEffect, useRef, useState, type ComponentType } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import {
   ApiError,
@@ -25,6 +25,7 @@ import { Btn } from "../kit/buttons";
 import { SubPage } from "../kit/frames";
 import type { Nav } from "../kit/go-back";
 import { Field, LengthHint } from "../kit/inputs";
+import { Spinner } from "../kit/spinner";
 import { Text } from "../kit/text";
 import { color, radius, size } from "../kit/theme";
 import { pickJpeg, type PickedPhoto } from "../photos/pick";
@@ -38,7 +39,7 @@ import { sendInquiry, uploadInquiryPhoto } from "./queries";
 const THUMB = 72;
 
 /** The component that draws an image from a local address. */
-export type PhotoView = ComponentType<{ url?: string | null; style?: StyleProp<ViewStyle> }>;
+export type PhotoView = ComponentType<{ url?: string | null; style?: StyleProp<ViewStyle>; label?: string }>;
 
 export type InquiryNewProps = {
   api: Api;
@@ -182,9 +183,9 @@ export function InquiryNew({ api, app, base, nav, start, Photo, onBack, pick = d
         />
       </Field>
       <View style={styles.photos}>
-        {photos.map((photo) => (
+        {photos.map((photo, index) => (
           <View key={photo.n} style={styles.thumb} testID="inquiry-photo">
-            <Photo url={photo.uri} style={styles.thumbImage} />
+            <Photo url={photo.uri} style={styles.thumbImage} label={`올린 사진 ${index + 1}`} />
             <Pressable
               onPress={() => setPhotos((held) => held.filter((other) => other.n !== photo.n))}
               accessibilityRole="button"
@@ -203,12 +204,15 @@ export function InquiryNew({ api, app, base, nav, start, Photo, onBack, pick = d
             disabled={busy}
             accessibilityRole="button"
             accessibilityLabel="사진 더하기"
+            // The state as the phone and the browser each read it.
             accessibilityState={{ disabled: busy, busy: uploading }}
+            aria-disabled={busy}
+            aria-busy={uploading}
             style={[styles.thumb, styles.add, busy && styles.addOff]}
             testID="inquiry-photo-add"
           >
             {uploading ? (
-              <ActivityIndicator color={color.purple} />
+              <Spinner color={color.purple} />
             ) : (
               <ImagePlus size={24} color={busy ? color.muted : color.purpleStrong} />
             )}

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type PressableProps } from "react-native";
+import { Pressable, StyleSheet, View, type PressableProps } from "react-native";
 
 import { white } from "./brand";
 import type { IconType } from "./icons";
+import { Spinner } from "./spinner";
 import { Text } from "./text";
 import { color, radius } from "./theme";
 
@@ -60,7 +61,7 @@ export function Btn({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={look.fg} testID="btn-spinner" />
+        <Spinner color={look.fg} testID="btn-spinner" />
       ) : (
         <View style={styles.content}>
           {Icon ? <Icon size={18} color={fg} /> : null}

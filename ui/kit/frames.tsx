@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { white } from "./brand";
 import { Glow } from "./glow";
 import { KeyboardBar, KeyboardScroll } from "./keyboard";
+import { OnNight } from "./night";
+import { scrollKeys } from "./scroll-keys";
 import { Text } from "./text";
 import { color, gutter, radius, size, tabbarSpace } from "./theme";
 
@@ -87,7 +89,7 @@ export function TabPage({ title, meta, action, head, scrollHead = false, childre
   const panelPad = { paddingBottom: tabbarSpace + insets.bottom };
   if (scrollHead) {
     return (
-      <ScrollView style={styles.night} contentContainerStyle={styles.grow} testID="tab-page">
+      <ScrollView style={styles.night} contentContainerStyle={styles.grow} {...scrollKeys()} testID="tab-page">
         {header}
         <View style={[styles.panel, styles.panelBody, panelPad]}>{children}</View>
       </ScrollView>
@@ -96,7 +98,11 @@ export function TabPage({ title, meta, action, head, scrollHead = false, childre
   return (
     <View style={styles.night} testID="tab-page">
       {header}
-      <ScrollView style={styles.panel} contentContainerStyle={[styles.grow, styles.panelBody, panelPad]}>
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={[styles.grow, styles.panelBody, panelPad]}
+        {...scrollKeys()}
+      >
         {children}
       </ScrollView>
     </View>
@@ -117,6 +123,7 @@ export function SubPage({ title, sub, right, onBack, bottom, children }: SubPage
         // Leave room for the bar that rides on the keyboard.
         bottomOffset={bottom ? 96 : 24}
         keyboardShouldPersistTaps="handled"
+        {...scrollKeys()}
       >
         {children}
       </KeyboardScroll>
@@ -148,8 +155,9 @@ export function NightPage({ onBack, bar, children }: NightPageProps) {
         style={styles.grow}
         contentContainerStyle={[styles.nightBody, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
+        {...scrollKeys()}
       >
-        {children}
+        <OnNight.Provider value>{children}</OnNight.Provider>
       </ScrollView>
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
 
+import { autofillKind } from "./autofill";
 import { white } from "./brand";
 import { Text } from "./text";
 import { color, radius, size } from "./theme";
@@ -68,6 +69,7 @@ export function Field({
         placeholderTextColor={color.text2}
         accessibilityLabel={need !== undefined ? `${label} ${need}` : label}
         {...input}
+        autoComplete={autofillKind(input.autoComplete)}
         multiline={multiline}
         style={[
           styles.input,

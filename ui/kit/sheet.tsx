@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Btn } from "./buttons";
 import { useCloseWhenCovered } from "./cover";
+import { OnNight } from "./night";
 import { Text } from "./text";
 import { color, gutter, radius, size } from "./theme";
+import { ToastHost } from "./toast";
 
 export type SheetProps = { open: boolean; title: string; onClose: () => void; children?: ReactNode };
 
@@ -47,8 +49,10 @@ export function Sheet({ open, title, onClose, children }: SheetProps) {
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
-          {children}
+          <OnNight.Provider value={false}>{children}</OnNight.Provider>
         </View>
+        {/* Toasts stand above sheets: the sheet's window carries its own host. */}
+        <ToastHost />
       </View>
     </Modal>
   );

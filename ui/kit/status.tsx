@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { white } from "./brand";
 import { Btn } from "./buttons";
 import type { IconType } from "./icons";
+import { useOnNight } from "./night";
+import { Spinner } from "./spinner";
 import { Text } from "./text";
 import { color, radius, size } from "./theme";
 
@@ -28,7 +30,7 @@ export function Loading({ label = "불러오는 중이에요", more = false }: L
       style={more ? styles.loadingMore : styles.loadingBlock}
       testID="loading"
     >
-      <ActivityIndicator size={more ? "small" : "large"} color={color.purple} />
+      <Spinner size={more ? "small" : "large"} color={color.purple} />
     </View>
   );
 }
@@ -37,12 +39,13 @@ export type FailedProps = { message: string; onRetry?: () => void };
 
 /** The load-failure line, with a retry button when the screen can retry. */
 export function Failed({ message, onRetry }: FailedProps) {
+  const night = useOnNight();
   return (
     <View style={styles.failed} testID="failed">
-      <Text style={styles.failedText}>{message}</Text>
+      <Text style={[styles.failedText, night && styles.nightText]}>{message}</Text>
       {onRetry ? (
         <View style={styles.retry}>
-          <Btn kind="quiet" label="다시 불러오기" onPress={onRetry} testID="retry" />
+          <Btn kind={night ? "glass" : "quiet"} label="다시 불러오기" onPress={onRetry} testID="retry" />
         </View>
       ) : null}
     </View>
@@ -63,13 +66,14 @@ export type EmptyProps = { icon: IconType; tone?: EmptyTone; title: string; body
 /** The empty state of a list or a page. */
 export function Empty({ icon: Icon, tone = "purple", title, body, action }: EmptyProps) {
   const look = emptyTones[tone];
+  const night = useOnNight();
   return (
     <View style={styles.empty} testID="empty">
       <View style={[styles.emptyTile, { backgroundColor: look.tile }]} testID="empty-tile">
         <Icon size={24} color={look.icon} />
       </View>
-      <Text style={styles.emptyTitle}>{title}</Text>
-      {body !== undefined ? <Text style={styles.emptyBody}>{body}</Text> : null}
+      <Text style={[styles.emptyTitle, night && styles.nightTitle]}>{title}</Text>
+      {body !== undefined ? <Text style={[styles.emptyBody, night && styles.nightText]}>{body}</Text> : null}
       {action !== undefined ? <View style={styles.emptyAction}>{action}</View> : null}
     </View>
   );
@@ -128,6 +132,9 @@ const styles = StyleSheet.create({
   loadingMore: { paddingVertical: 16, alignItems: "center" },
   loadingBlock: { flexGrow: 1, minHeight: 240, alignItems: "center", justifyContent: "center" },
   failed: { paddingVertical: 32, alignItems: "center" },
+  // On a dark page: the light tones of the same texts.
+  nightText: { color: color.night2 },
+  nightTitle: { color: white },
   failedText: { color: color.text2, fontSize: size.body, lineHeight: size.body * 1.5, textAlign: "center" },
   retry: { marginTop: 12 },
   empty: { alignItems: "center", gap: 10, paddingVertical: 32, paddingHorizontal: 24 },

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { white } from "./brand";
 import type { IconType } from "./icons";
+import { rovingGroup, rovingItem } from "./roving";
 import { Text } from "./text";
 import { color, shadow, size } from "./theme";
 
@@ -21,40 +22,56 @@ const badgeText = (n: number): string => (n > 99 ? "99+" : String(n));
 /** The floating tab bar over the tab pages. */
 export function GlassTabBar({ tabs, current, onPress }: GlassTabBarProps) {
   const insets = useSafeAreaInsets();
+  const chosen = tabs.findIndex((tab) => tab.key === current);
   return (
-    <View style={[styles.bar, { bottom: insets.bottom + 14 }]} accessibilityRole="tablist" testID="tab-bar">
-      {tabs.map((tab) => {
+    <View
+      style={[styles.bar, { bottom: insets.bottom + 14 }]}
+      accessibilityRole="tablist"
+      {...rovingGroup("tablist")}
+      testID="tab-bar"
+    >
+      {tabs.map((tab, index) => {
         const selected = tab.key === current;
         const badge = tab.badge !== undefined && tab.badge > 0 ? tab.badge : null;
         const Icon = tab.icon;
         return (
-          <Pressable
-            key={tab.key}
-            onPress={() => onPress(tab.key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            // The badge shows at most "99+"; a screen reader hears the real count.
-            accessibilityLabel={badge !== null ? `${tab.label} · 안 읽은 메시지 ${badge}개` : tab.label}
-            style={styles.tab}
-            testID={`tab-${tab.key}`}
-          >
-            <View style={[styles.iconArea, selected && styles.pill]}>
-              {selected ? (
-                <Icon size={18} strokeWidth={2.2} color={white} />
-              ) : (
-                <Icon size={20} strokeWidth={2} color={color.tabOff} />
-              )}
-            </View>
-            <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]} numberOfLines={1}>
-              {tab.label}
-            </Text>
+          <View key={tab.key} style={styles.slot}>
+            <Pressable
+              onPress={() => onPress(tab.key)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              // The badge shows at most "99+"; a screen reader hears the real count.
+              accessibilityLabel={badge !== null ? `${tab.label} · 안 읽은 메시지 ${badge}개` : tab.label}
+              {...rovingItem(index, chosen)}
+              style={styles.tab}
+              testID={`tab-${tab.key}`}
+            >
+              <View style={[styles.iconArea, selected && styles.pill]}>
+                {selected ? (
+                  <Icon size={18} strokeWidth={2.2} color={white} />
+                ) : (
+                  <Icon size={20} strokeWidth={2} color={color.tabOff} />
+                )}
+              </View>
+              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+            {/* Beside the tab rather than in it: the tab's name tells the count, and holds its visible text. */}
             {badge !== null ? (
-              <View style={styles.badge} testID={`tab-${tab.key}-badge`}>
+              <View
+                style={styles.badge}
+                pointerEvents="none"
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+                testID={`tab-${tab.key}-badge`}
+              >
                 <Text style={styles.badgeText}>{badgeText(badge)}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </View>
         );
       })}
     </View>
@@ -76,7 +93,8 @@ const styles = StyleSheet.create({
     borderTopColor: color.tabbarShine,
     ...shadow.tabbar,
   },
-  tab: { flex: 1, minHeight: 44, alignItems: "center", justifyContent: "center", gap: 2 },
+  slot: { flex: 1 },
+  tab: { minHeight: 44, alignItems: "center", justifyContent: "center", gap: 2 },
   iconArea: { width: 44, height: 30, alignItems: "center", justifyContent: "center" },
   pill: { backgroundColor: color.purple, borderRadius: 15 },
   label: { fontSize: size.tiny },

@@ -1,6 +1,10 @@
 // The one theme of the app. Dark surfaces (headers, dark pages, the tab bar)
 // are tokens of their own rather than a second theme.
 
+// Every screen reads the theme, so the aria attributes the browser build needs
+// are typed wherever a control is drawn.
+import type {} from "./aria";
+
 export const color = {
   bg: "#FAFBFD",
   bgSoft: "#F3F5F9",

@@ -41,9 +41,41 @@ export function showToast(title: string, onTap: () => void): void {
   setSlot({ id: lastId, title, onTap });
 }
 
-/** Draws the current toast over every screen; the root layout draws exactly one. */
+// The hosts drawn now, the last drawn on top. A sheet is a window of its own
+// above the app, so it carries a host too; only the topmost host shows the
+// toast, which thus stands above an open sheet and its dimmed area.
+const hosts: symbol[] = [];
+const hostListeners = new Set<() => void>();
+const topHost = (): symbol | undefined => hosts[hosts.length - 1];
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+function useOnTop(): boolean {
+  const [me] = useState(() => Symbol("toast host"));
+  useEffect(() => {
+    hosts.push(me);
+    hostListeners.forEach((listener) => listener());
+    return () => {
+      hosts.splice(hosts.indexOf(me), 1);
+      hostListeners.forEach((listener) => listener());
+    };
+  }, [me]);
+  return useSyncExternalStore(subscribeHosts, topHost, topHost) === me;
+}
+
+/**
+ * Draws the current toast over every screen: the root layout draws one host,
+ * and each open sheet one more in its own window.
+ */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, read, read);
+  const shown = useSyncExternalStore(subscribe, read, read);
+  const onTop = useOnTop();
+  const toast = onTop ? shown : null;
   const insets = useSafeAreaInsets();
   return (
     // The layer stays mounted so that screen readers, which watch a live

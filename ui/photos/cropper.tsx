@@ -121,6 +121,7 @@ export function Cropper({ photo, onDone, onCancel }: CropperProps) {
       <GestureDetector gesture={gesture}>
         <View
           accessible
+          accessibilityRole="image"
           accessibilityLabel="자를 곳"
           testID="crop-frame"
           style={[styles.frame, { width: frame, height: frame }]}
@@ -137,7 +138,12 @@ export function Cropper({ photo, onDone, onCancel }: CropperProps) {
               moved,
             ]}
           >
-            <Image source={{ uri: photo.uri }} style={{ width: box.w, height: box.h }} contentFit="cover" />
+            <Image
+              source={{ uri: photo.uri }}
+              style={{ width: box.w, height: box.h }}
+              contentFit="cover"
+              accessibilityLabel="자를 사진"
+            />
           </Animated.View>
           <View pointerEvents="none" style={styles.border} />
         </View>

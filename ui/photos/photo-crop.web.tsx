@@ -13,6 +13,8 @@ export type { CropPhoto, Cropped, CropperProps } from "./cropper";
 
 export type PhotoCropProps = Omit<CropperProps, "photo"> & { photo: CropPhoto | null };
 
+const DIALOG_NAME = { "aria-label": "사진 자르기" };
+
 const CropWindow = lazy(() => import("./cropper"));
 
 /**
@@ -23,7 +25,14 @@ export function PhotoCrop({ photo, onDone, onCancel }: PhotoCropProps) {
   // A cover of the app comes over the crop window by cancelling it.
   const covered = useCloseWhenCovered(photo !== null, onCancel);
   return (
-    <Modal visible={photo !== null && !covered} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal
+      visible={photo !== null && !covered}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+      // In the browser the modal is the dialog element, named as the page's heading.
+      {...DIALOG_NAME}
+    >
       <Suspense fallback={<View style={styles.root} />}>
         {/* Mounted afresh for every photo, so no zoom or offset carries over. */}
         {photo !== null ? <CropWindow key={photo.uri} photo={photo} onDone={onDone} onCancel={onCancel} /> : null}

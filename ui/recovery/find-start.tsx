@@ -51,8 +51,7 @@ export function FindStart({ api, app, purpose, nav }: FindStartProps) {
       <Pressable
         onPress={start}
         accessibilityRole="button"
-        accessibilityLabel="휴대폰으로"
-        accessibilityHint="PASS 앱으로 본인과 번호를 확인해요"
+        // Named by its texts as they read, "휴대폰으로" first.
         style={({ pressed }) => [styles.option, pressed && styles.held]}
         testID="find-start-phone"
       >

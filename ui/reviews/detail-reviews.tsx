@@ -47,6 +47,8 @@ export function DetailReviews({ storeId, s, onAll }: DetailReviewsProps) {
             accessibilityRole="link"
             accessibilityLabel="전체 보기"
             hitSlop={8}
+            // The browser has no touch slop: the link itself is a target of at least 24 points.
+            style={styles.allLink}
             testID="reviews-all"
           >
             <Text style={styles.all}>전체 보기 ›</Text>
@@ -78,6 +80,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: { color: color.text, fontSize: size.section, fontWeight: "800" },
   count: { color: color.purpleStrong },
+  allLink: { minHeight: 24, justifyContent: "center" },
   all: { color: color.text2, fontSize: size.sub, fontWeight: "700" },
   none: { color: color.text2, fontSize: size.sub },
 });

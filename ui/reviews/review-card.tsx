@@ -111,7 +111,16 @@ const styles = StyleSheet.create({
   who: { flex: 1, minWidth: 0 },
   score: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: color.purpleFaint },
   scoreText: { color: color.purpleStrong, fontSize: size.hint, fontWeight: "700", fontVariant: ["tabular-nums"] },
-  flag: { flexDirection: "row", alignItems: "center", gap: 3, padding: 2 },
+  // At least 24 points across even where no touch slop widens it (the browser).
+  flag: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 3,
+    padding: 2,
+    minWidth: 24,
+    minHeight: 24,
+  },
   flagText: { color: color.dangerText, fontSize: size.tiny, fontWeight: "700" },
   body: { color: color.text, fontSize: size.body, lineHeight: size.body * 1.55 },
   photos: { flexDirection: "row", flexWrap: "wrap", gap: 6 },

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from "@testing-library/react-native";
+import { act, isHiddenFromAccessibility, render, renderHook, screen } from "@testing-library/react-native";
 import { Animated } from "react-native";
 
 import type { Step } from "../../../core";
@@ -62,6 +62,14 @@ describe("schedule", () => {
     expect(screen.getByText("19:30 시작 · 20:10 마무리")).toBeOnTheScreen();
     expect(screen.getByTestId("schedule-row-now")).toBeSelected();
     expect(screen.getByTestId("schedule-row-now")).toHaveTextContent(/1라운드/);
+    // The browser reads the running row as the current step, and no other row.
+    expect(screen.getByTestId("schedule-row-now").props["aria-current"]).toBe("step");
+    expect(screen.getAllByTestId(/^schedule-row-(over|later)$/).map((row) => row.props["aria-current"])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     rerender(<Schedule steps={STEPS.slice(0, 4)} now={T0} />);
     expect(screen.getByText("19:30 시작")).toBeOnTheScreen();
     rerender(<Schedule steps={[]} now={T0} />);
@@ -124,8 +132,11 @@ describe("buzz", () => {
 describe("marks and the dot", () => {
   test("a name that starts outside the basic plane shows that whole character", () => {
     render(<Partner who="이번에 만나는 분" nickname="🦊여우" onOpen={jest.fn()} />);
-    expect(screen.getByText("🦊")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "🦊여우 님 프로필" })).toBeOnTheScreen();
+    // The mark repeats the name beside it, so screen readers skip it.
+    const mark = screen.getByText("🦊", { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(mark)).toBe(true);
+    // Named by what it shows: the visible name is in its name.
+    expect(screen.getByRole("button", { name: "🦊여우 님" })).toBeOnTheScreen();
   });
 
   test.each([

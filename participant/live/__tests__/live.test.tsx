@@ -167,7 +167,7 @@ describe("RotationBody", () => {
     expect(screen.getByText("3번 테이블")).toBeOnTheScreen();
     expect(screen.getByText("1 / 3 라운드")).toBeOnTheScreen();
     expect(screen.getByText("다음 라운드는 바에서 쉬어요")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "민지 님 프로필" }));
+    fireEvent.press(screen.getByRole("button", { name: "민지 님" }));
     expect(await screen.findByText("1라운드 · 3번 테이블에서 만나는 분")).toBeOnTheScreen();
     expect(app.count(`GET ${people.slice(4)}`)).toBe(1);
     // The next step is a fresh block: the sheet does not stay open over round 2.

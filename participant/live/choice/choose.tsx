@@ -98,7 +98,7 @@ export function Choose({ eventId, hearts, people, end, now, tap, onNext }: Choos
             <View key={target.round} style={[styles.row, on && styles.rowOn]} testID={`person-${target.round}`}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${target.nickname} 님 프로필`}
+                // Named by its texts as they read, so the name holds what is seen.
                 onPress={() => {
                   setPerson(target);
                   setMode("menu");
@@ -114,8 +114,9 @@ export function Choose({ eventId, hearts, people, end, now, tap, onNext }: Choos
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${target.nickname} 님에게 하트`}
-                // The web build reads only the aria form of the state.
-                aria-selected={on}
+                // A toggle: the phone reads its state, the browser build its aria form.
+                accessibilityState={{ selected: on }}
+                aria-pressed={on}
                 onPress={() => toggle(target)}
                 style={[styles.heart, on && styles.heartOn]}
               >

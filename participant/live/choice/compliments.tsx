@@ -71,7 +71,9 @@ export function Compliments({ hearts, people, end, now, tap, finish, onBack, bac
                     key={key}
                     accessibilityRole="button"
                     accessibilityLabel={label}
-                    aria-selected={on}
+                    // A toggle: the phone reads its state, the browser build its aria form.
+                    accessibilityState={{ selected: on }}
+                    aria-pressed={on}
                     onPress={() => {
                       setError(null);
                       tap(

@@ -38,7 +38,7 @@ export function Results({ record, nav }: ResultsProps) {
         <Pressable
           key={match.room_id}
           accessibilityRole="link"
-          accessibilityLabel={`${match.nickname} 님 대화하기`}
+          // Named by its texts as they read: "{nickname} 님 대화하기".
           onPress={() => nav.push(routes.chatRoom(match.room_id))}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           testID="result-room"

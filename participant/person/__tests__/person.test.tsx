@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { PersonView, ReportSheet } from "..";
 import { fakeApi, renderScreen, testQueryClient } from "../../__tests__/kit";
@@ -47,7 +47,12 @@ describe("PersonView", () => {
   test("a full profile shows its facts, interests and praise", async () => {
     show(FULL);
     expect(await screen.findByText("디자이너 · 163cm")).toBeOnTheScreen();
-    expect(screen.getByLabelText("관심사")).toHaveTextContent("재즈위스키");
+    // A list of interests whose every chip is an item of it.
+    const interests = screen.getByLabelText("관심사");
+    expect(interests.props.role).toBe("list");
+    const items = interests.findAll((node) => typeof node.type === "string" && node.props.role === "listitem");
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual(["재즈", "위스키"]);
+    expect(interests).toHaveTextContent("재즈위스키");
     expect(screen.getByText("많이 받은 칭찬")).toBeOnTheScreen();
     expect(screen.getByText("대화가 즐거웠어요")).toBeOnTheScreen();
   });

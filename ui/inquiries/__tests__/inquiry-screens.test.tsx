@@ -162,9 +162,11 @@ describe("InquiryNew", () => {
   }
 
   const chip = (name: string) => screen.getByRole("button", { name });
+  // A pill is a toggle: pressed in the browser, selected on the phone, and the two always agree.
   const selected = (name: string) => {
-    const props = chip(name).props as { "aria-selected"?: boolean; accessibilityState?: { selected?: boolean } };
-    return props["aria-selected"] === true || props.accessibilityState?.selected === true;
+    const props = chip(name).props as { "aria-pressed"?: boolean; accessibilityState?: { selected?: boolean } };
+    expect(props["aria-pressed"]).toBe(props.accessibilityState?.selected === true);
+    return props["aria-pressed"] === true;
   };
   const sendButton = () => screen.getByRole("button", { name: "보내기" });
   const addTile = () => screen.queryByRole("button", { name: "사진 더하기" });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, isHiddenFromAccessibility, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Btn, type BtnKind } from "../buttons";
@@ -14,7 +14,9 @@ describe("Btn", () => {
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
     expect(screen.queryByText("신청하기")).toBeNull();
-    expect(screen.getByTestId("btn-spinner")).toBeOnTheScreen();
+    // The button alone is announced, busy: its spinner is for the eye only.
+    const spinner = screen.getByTestId("btn-spinner", { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(spinner)).toBe(true);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -40,7 +42,8 @@ describe("Btn", () => {
   ])("%s while %s: background %s, content %s", (kind, state, bg, fg) => {
     render(<Btn kind={kind} label="확인" busy={state === "busy"} disabled={state === "disabled"} testID="b" />);
     expect(flat("b").backgroundColor).toBe(bg);
-    if (state === "busy") expect(screen.getByTestId("btn-spinner").props.color).toBe(fg);
+    if (state === "busy")
+      expect(screen.getByTestId("btn-spinner", { includeHiddenElements: true }).props.color).toBe(fg);
     else expect(StyleSheet.flatten(screen.getByText("확인").props.style).color).toBe(fg);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from "@testing-library/react-native";
 import { Profiler } from "react";
 import { Dimensions, ScrollView, StyleSheet, View, type ViewStyle } from "react-native";
 
@@ -159,8 +159,13 @@ describe("GlassTabBar", () => {
   ])("badge %s shows %s and is announced as %s", (badge, shown, name) => {
     withInsets(<GlassTabBar tabs={tabs(badge)} current="index" onPress={() => undefined} />);
     expect(screen.getByRole("tab", { name })).toBeOnTheScreen();
-    if (shown === null) expect(screen.queryByTestId("tab-chats-badge")).toBeNull();
-    else expect(screen.getByTestId("tab-chats-badge")).toHaveTextContent(shown);
+    const drawn = screen.queryByTestId("tab-chats-badge", { includeHiddenElements: true });
+    if (shown === null) expect(drawn).toBeNull();
+    else {
+      expect(drawn).toHaveTextContent(shown);
+      // The tab's name tells the count; the badge is not read a second time.
+      expect(drawn !== null && isHiddenFromAccessibility(drawn)).toBe(true);
+    }
   });
 
   test("announces a tab list with the selected tab; a tap reports the key, the shown tab's too", () => {

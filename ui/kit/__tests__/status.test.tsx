@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet, View } from "react-native";
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { DateBlock } from "../date-block";
+import { NightPage } from "../frames";
 import type { IconType } from "../icons";
 import { Confirm, Sheet } from "../sheet";
 import { Body, Empty, Failed, Loading, NightError, NightNotice } from "../status";
@@ -23,6 +25,9 @@ describe("Loading", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByRole("progressbar", { name: "파티를 불러오는 중이에요" })).toBeOnTheScreen();
+    // One progress bar is announced: the spinner drawn inside it is hidden.
+    expect(screen.getAllByRole("progressbar", { includeHiddenElements: true })).toHaveLength(1);
+    expect(isHiddenFromAccessibility(screen.UNSAFE_getByType(ActivityIndicator))).toBe(true);
     // The label is announced, not drawn.
     expect(screen.queryByText("파티를 불러오는 중이에요")).toBeNull();
   });
@@ -67,6 +72,41 @@ describe("Empty", () => {
     expect(flat("empty-tile").backgroundColor).toBe(tile);
     expect(iconDrawn()).toBe(`24 ${icon}`);
     expect(screen.getByText("새 파티가 열리면 알려 드릴게요")).toBeOnTheScreen();
+  });
+});
+
+describe("failure and empty states on a dark page", () => {
+  const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const states = (
+    <>
+      <Failed message="불러오지 못했어요" onRetry={jest.fn()} />
+      <Empty icon={Icon} title="아직 없어요" body="새 파티가 열리면 알려 드릴게요" />
+    </>
+  );
+  // The dark tones would fall to about 2:1 on the dark page; a sheet is light wherever it opens.
+  test.each<[string, (states: ReactElement) => ReactElement, string, string, "quiet" | "glass"]>([
+    ["a light page", (states) => states, color.text2, color.text, "quiet"],
+    ["a dark page", (states) => <NightPage>{states}</NightPage>, color.night2, "#fff", "glass"],
+    [
+      "a sheet over a dark page",
+      (states) => (
+        <NightPage>
+          <Sheet open title="제목" onClose={jest.fn()}>
+            {states}
+          </Sheet>
+        </NightPage>
+      ),
+      color.text2,
+      color.text,
+      "quiet",
+    ],
+  ])("on %s: message and body %s, title %s", (_, around, body, title, retry) => {
+    render(around(states));
+    expect(textColor("불러오지 못했어요")).toBe(body);
+    expect(textColor("새 파티가 열리면 알려 드릴게요")).toBe(body);
+    expect(textColor("아직 없어요")).toBe(title);
+    const look = StyleSheet.flatten(screen.getByTestId("retry").props.style as ViewStyle);
+    expect(look.backgroundColor).toBe(retry === "glass" ? color.nightSurface : color.purpleFaint);
   });
 });
 

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { Sheet } from "../sheet";
+import { Text } from "../text";
 import { showToast, ToastHost } from "../toast";
 
 const none = () => undefined;
@@ -69,6 +71,26 @@ describe("ToastHost", () => {
     expect(screen.getByText("기다린 알림")).toBeOnTheScreen();
     after(1);
     expect(screen.queryByText("기다린 알림")).toBeNull();
+  });
+
+  test("an open sheet's window shows the toast above its dimmed area, and the root shows it again once the sheet closes", () => {
+    const tree = (open: boolean) => (
+      <>
+        <ToastHost />
+        <Sheet open={open} title="신고하기" onClose={none}>
+          <Text>사유</Text>
+        </Sheet>
+      </>
+    );
+    const { rerender } = render(tree(true));
+    act(() => showToast("저장했어요", none));
+    // One toast, drawn in the sheet's window after the sheet itself.
+    expect(screen.getAllByTestId("toast")).toHaveLength(1);
+    const window = screen.getByTestId("sheet");
+    expect(within(window).getByTestId("toast")).toBeOnTheScreen();
+    rerender(tree(false));
+    expect(screen.getAllByTestId("toast")).toHaveLength(1);
+    expect(screen.queryByTestId("sheet")).toBeNull();
   });
 
   test("the layer over the screen lets touches through beside the toast", () => {

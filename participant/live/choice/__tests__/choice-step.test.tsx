@@ -115,7 +115,7 @@ describe("hearts page", () => {
 
   test("hiding a person marks the row while the page stays open", async () => {
     const made = await choice({ [GET]: NONE, [`POST ${BASE}/people/0/hide`]: null, [`GET ${BASE}/people/0`]: "hold" });
-    fireEvent.press(screen.getByRole("button", { name: "민지 님 프로필" }));
+    fireEvent.press(screen.getByRole("button", { name: "민지" }));
     expect(screen.getByText("민지 님")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "다시 안 보기" }));
     expect(screen.getByText("민지 님을 다시 안 볼까요?")).toBeOnTheScreen();

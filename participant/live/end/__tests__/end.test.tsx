@@ -76,7 +76,7 @@ describe("Results", () => {
     const nav = fakeNav();
     renderScreen(<Results record={rotation({ matches: [{ nickname: "민지", room_id: ROOM }] })} nav={nav} />);
     expect(screen.getByText("파티가 끝났어요 · 서로 대화를 원한 분과 방이 1개 생겼어요")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("link", { name: "민지 님 대화하기" }));
+    fireEvent.press(screen.getByRole("link", { name: "민지 님" }));
     fireEvent.press(screen.getByRole("button", { name: "대화로" }));
     fireEvent.press(screen.getByRole("button", { name: "홈으로" }));
     expect(nav.log).toEqual([`push /chats/${ROOM}`, "push /chats", "replace /"]);
