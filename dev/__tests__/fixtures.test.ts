@@ -299,6 +299,10 @@ describe("the sample evening", () => {
       already: false,
     });
     expect(agree(ctx).items.find((i) => i.card.id === TONIGHT_PARTY)).toMatchObject({ checked_in: true });
+    // The stream then carries the party's new state, newer than the one it opened with.
+    const [told] = fixtureReplies["POST /api/user/checkin"]?.then?.(ctx) ?? [];
+    expect(told?.event).toBe("live");
+    expect(UserLiveRotation.parse(told?.data)).toMatchObject({ checked_in: true });
     const over = at(ctx, tonightEnd(ctx.evening) + MINUTE_MS);
     expect(agree(over).ended[0]).toMatchObject({
       card: { id: TONIGHT_PARTY },

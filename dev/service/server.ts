@@ -138,7 +138,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         : fixture.at
           ? fixture.at(ctx)
           : fixture.body;
-      return sendJson(res, fixture.status ?? 200, reply, fixture.headers);
+      sendJson(res, fixture.status ?? 200, reply, fixture.headers);
+      for (const message of fixture.then?.(ctx) ?? []) emit(message);
+      return;
     }
     return sendJson(res, 404, { error: { code: "not_found", request_id: randomUUID() } });
   }
