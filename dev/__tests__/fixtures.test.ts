@@ -130,11 +130,27 @@ describe("booking, payment and the bookings tab", () => {
     expect(checkoutFor(cards.find((c) => c.id === TWO_CHANNEL_PARTY)!).channels).toHaveLength(2);
   });
 
+  // Korea time 00:30, 12:00, 19:59, 20:00 and 23:59.
+  test.each([
+    Date.UTC(2026, 11, 25, 15, 30),
+    Date.UTC(2026, 11, 26, 3),
+    Date.UTC(2026, 11, 26, 10, 59),
+    Date.UTC(2026, 11, 26, 11),
+    Date.UTC(2026, 11, 26, 14, 59),
+  ])("at %d the paid booking starts at 20:00 Korea time, two to three days ahead", (at) => {
+    const { items } = buildBookings({ now: at, evening: newEvening(at) });
+    const starts =
+      items.find((i) => i.paid !== null && i.cancelled === null && i.card.id !== TONIGHT_PARTY)?.card.starts_at ?? 0;
+    expect(starts - at).toBeGreaterThanOrEqual(2 * DAY_MS);
+    expect(starts - at).toBeLessThan(3 * DAY_MS);
+    expect(new Date(starts + 9 * HOUR_MS).getUTCHours()).toBe(20);
+  });
+
   test("the tab holds one ticket of each kind and the three ways a party can end", () => {
     const { items, ended } = MyBookings.parse(buildBookings({ now, evening: newEvening(now) }));
     const paid = items.find((i) => i.paid !== null && i.cancelled === null && i.card.id !== TONIGHT_PARTY);
-    expect((paid?.card.starts_at ?? 0) - now).toBeGreaterThanOrEqual(2.5 * DAY_MS);
-    expect((paid?.card.starts_at ?? 0) - now).toBeLessThan(2.5 * DAY_MS + 30 * MINUTE_MS);
+    expect((paid?.card.starts_at ?? 0) - now).toBeGreaterThanOrEqual(2 * DAY_MS);
+    expect((paid?.card.starts_at ?? 0) - now).toBeLessThan(3 * DAY_MS);
     expect(items.some((i) => !i.checked_in && i.card.starts_at - now <= 30 * MINUTE_MS && i.card.starts_at > now)).toBe(
       true,
     );
@@ -321,6 +337,10 @@ describe("the sample evening", () => {
     ask(`DELETE /api/user/events/${card.id}/booking`, ctx);
     expect(agree(ctx).items.some((i) => i.card.id === card.id)).toBe(false);
     expect(ask(`GET /api/user/events/${card.id}`, ctx)).toMatchObject({ booking: "none", card });
+    // Tonight's party given back keeps a page, without the booking.
+    ask(`DELETE /api/user/events/${TONIGHT_PARTY}/booking`, ctx);
+    expect(agree(ctx).items.some((i) => i.card.id === TONIGHT_PARTY)).toBe(false);
+    expect(ask(`GET /api/user/events/${TONIGHT_PARTY}`, ctx)).toMatchObject({ booking: "none", paid: null });
   });
 
   test("checked in, the live party runs through its steps to a match whose room is the sample chat", () => {

@@ -75,7 +75,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let log: LoggedRequest[] = [];
   const held = new Map<string, Held[]>();
   const streams = new Set<ServerResponse>();
-  const rooms = makeRoomLogs(options.rooms ?? SCRIPTED_ROOMS, (message) => emit(message));
+  const rooms = makeRoomLogs(
+    options.rooms ?? SCRIPTED_ROOMS,
+    (message) => emit(message),
+    () => Date.now() + ahead,
+  );
   const chaos = makeChaos({ drop: () => dropStreams() });
 
   const server: Server = createServer((req, res) => {
