@@ -25,8 +25,11 @@ function world() {
   let token: string | null = "tok";
   // Each call as the service sees it: its path and whether it carried a token.
   const sent: string[] = [];
+  // While held, the own data answers only when released.
+  let held: Promise<void> | null = null;
   const api = (async (path: string, schema?: { parse(v: unknown): unknown }) => {
     sent.push(`${path}${token === null ? " (no token)" : ""}`);
+    if (path === "/api/user/own" && held) await held;
     if (path === "/api/user/me") return schema?.parse(U1);
     return schema ? schema.parse({}) : undefined;
   }) as Api;
@@ -48,7 +51,15 @@ function world() {
     resetQueries: () => void client.resetQueries(),
     generation: makeGeneration(),
   });
-  return { session, client, sent, api };
+  const hold = () => {
+    let release = () => undefined as void;
+    held = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      held = null;
+      release();
+    };
+  };
+  return { session, client, sent, api, hold };
 }
 
 function Screen({ api, whileUnknown = false }: { api: Api; whileUnknown?: boolean }) {
@@ -101,4 +112,17 @@ test.each(endings)("after %s the reset asks for nothing of the user's", async (_
   // The reset still loaded the public query again, without a token.
   expect(w.sent).toContain("/api/open (no token)");
   expect(screen.getByText("- open")).toBeOnTheScreen();
+});
+
+test("an answer for the user's data that comes after the logout is not shown", async () => {
+  const w = world();
+  const release = w.hold();
+  draw(w);
+  expect(await screen.findByText("- open")).toBeOnTheScreen();
+  expect(w.sent).toContain("/api/user/own");
+  await act(() => w.session.logout());
+  await act(async () => release());
+  await act(async () => undefined);
+  expect(screen.getByText("- open")).toBeOnTheScreen();
+  expect(w.client.getQueryData(["own"])).toBeUndefined();
 });
