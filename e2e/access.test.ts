@@ -134,7 +134,7 @@ test("the audit finds nothing serious on the bookings tab and the scanner; the k
   const { service } = journey();
   await signIn(journey());
   await page.goto(`${service.url}/bookings`);
-  await page.getByText("다가오는 3").waitFor();
+  await page.getByText("다가오는 2").waitFor();
   await page.waitForTimeout(500);
   assert.deepEqual(await audit(page), [], "bookings");
 

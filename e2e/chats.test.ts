@@ -70,11 +70,14 @@ test("the chats tab: signed out, the list, empty, failed, and a new message's ba
   await shot("chats-signed-out");
 
   await signIn(journey());
+  const before = (await requests(control, "GET", "/api/user/rooms")).length;
   await visit(page, "/chats");
   await page.getByText("민지 님").waitFor();
   assert.ok(await page.getByText("대화방 1").isVisible());
   assert.ok(await page.getByText("대화방이 열렸어요 · 먼저 인사해 보세요").isVisible());
-  assert.equal((await requests(control, "GET", "/api/user/rooms")).length, 1);
+  // The tab's own load, and at most the reload that the stream's opening snapshot asks for.
+  const asked = (await requests(control, "GET", "/api/user/rooms")).length - before;
+  assert.ok(asked >= 1 && asked <= 2, `the list was asked ${asked} times`);
 
   await control.say({ room: R, body: "오늘 즐거웠어요" });
   await page.getByLabel("안 읽은 메시지 1개", { exact: true }).waitFor();
@@ -179,7 +182,10 @@ test("after a stream outage every message shows once, in order", async () => {
   await openRoom(page, "둘");
 
   // The stream drops and its reconnect hangs; the partner's 3 is lost
-  // meanwhile, and the user's own 4 is confirmed.
+  // meanwhile, and the user's own 4 is confirmed. (The opening snapshot's
+  // fetch of the room is over before the outage.)
+  await page.waitForTimeout(500);
+  const outage = Date.now();
   const streams = (await requests(control, "GET", "/api/user/stream")).length;
   await control.reply({ method: "GET", path: "/api/user/stream", hold: true, times: 1 });
   await control.drop();
@@ -189,13 +195,13 @@ test("after a stream outage every message shows once, in order", async () => {
 
   await calls(control, "GET", "/api/user/stream", streams + 1, 30000);
   await control.release("GET", "/api/user/stream");
+  // The stream comes back with the service's snapshot, which sends the room to fetch what it missed.
   await streamBack(control);
-  await control.emit({ event: "snapshot", data: { now: Date.now(), lives: [] } });
   const fetches = await until("the catch-up fetch", async () => {
-    const seen = (await requests(control, "GET", MESSAGES)).map((r) => r.path);
-    return seen.length > 1 ? seen : undefined;
+    const seen = (await requests(control, "GET", MESSAGES)).filter((r) => r.at > outage).map((r) => r.path);
+    return seen.length > 0 ? seen : undefined;
   });
-  assert.deepEqual(fetches, [MESSAGES, `${MESSAGES}?after=2`]);
+  assert.deepEqual(fetches, [`${MESSAGES}?after=2`]);
   await page.getByText("셋", { exact: true }).waitFor();
   await control.emit({
     event: "message",

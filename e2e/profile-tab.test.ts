@@ -86,6 +86,16 @@ test("signed in: the head and nine rows; back from the history asks again; logou
   );
   await page.getByTestId("tab-me").click();
   await faded(page.getByText("로그인해 주세요"));
+  // The query reset of the logout reloads what is on screen: nothing of the
+  // user's own goes out any more, with or without a token.
+  const [logout] = await requests(control, "POST", "/api/user/logout");
+  const own = /^\/api\/user\/(me\b|reviews|bookings|notices|rooms|inquiries)/;
+  const after = (await control.log()).filter((r) => r.at >= (logout?.at ?? 0) && own.test(r.path));
+  assert.deepEqual(
+    after.map((r) => `${r.method} ${r.path}`),
+    [],
+    "the user's own data asked for after the logout",
+  );
 });
 
 const NOTICE = "4c3b2a1d-0e9f-4a8b-8c7d-6e5f4a3b2c1d";
@@ -95,6 +105,8 @@ test("notices: the empty page leads home; a notice's app link opens after its re
   const page = await journey().fresh();
   const { control, shot } = journey();
   await signIn(journey());
+  // A participant with no notice yet; the sample one has the evening's.
+  await control.reply({ method: "GET", path: "/api/user/notices", status: 200, body: { items: [], unread: 0 } });
   await page.getByTestId("notice-bell").click();
   await page.waitForURL("**/notices");
   await page.getByText("최근 30일 · 100개까지").waitFor();

@@ -47,12 +47,18 @@ test("a failed reply that carries a new token rotates it for the next call", asy
     headers: { "x-session-token": "rotated-token" },
     times: 1,
   });
+  // The stream's opening snapshot asked for the count already: only the calls from here count.
+  const unread = (await requests(control, "GET", "/api/user/notices/unread")).length;
   await control.emit({ event: "snapshot", data: { now: Date.now(), lives: [] } });
   await until("the failed call", async () =>
-    (await requests(control, "GET", "/api/user/notices/unread")).length > 0 ? true : undefined,
+    (await requests(control, "GET", "/api/user/notices/unread")).length > unread ? true : undefined,
   );
+  const listed = (await requests(control, "GET", "/api/user/notices")).length;
   await control.emit({ event: "notice", data: {} });
-  const notices = await until("the next call", async () => (await requests(control, "GET", "/api/user/notices"))[0]);
+  const notices = await until(
+    "the next call",
+    async () => (await requests(control, "GET", "/api/user/notices"))[listed],
+  );
   assert.equal(notices.headers.authorization, "Bearer rotated-token");
 });
 

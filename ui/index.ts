@@ -19,7 +19,7 @@ export { clearToken, getToken, setToken } from "./services/token";
 
 // Session.
 export { type MeState, makeSession, REPLACED_TEXT, type Session, type SessionDeps } from "./services/session-core";
-export { type MakeSession, type SessionValue, toHome, useSession } from "./services/session";
+export { type MakeSession, type SessionValue, toHome, useSession, useUserEnabled } from "./services/session";
 
 // The user's event stream.
 export {

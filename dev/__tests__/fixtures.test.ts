@@ -8,6 +8,7 @@ import {
   mixedPhase,
   MyBookings,
   MyInquiries,
+  Notices,
   rotationPhase,
   UserLiveHidden,
   UserLiveMixed,
@@ -25,13 +26,20 @@ import {
   fixtureReplies,
   FREE_PARTY,
   kstMidnight,
+  newEvening,
   paymentIdOf,
   priceFor,
   RICH_PARTY,
+  SAMPLE_ROOM_ID,
   sampleCards,
+  sampleContext,
+  sampleSnapshot,
+  TONIGHT_PARTY,
+  tonightEnd,
   TWO_CHANNEL_PARTY,
   withdrawalBookings,
   type EventDetailInput,
+  type SampleContext,
 } from "../fixtures";
 import { liveHidden, liveMixed, liveRotation, userSnapshot, type LiveMoment } from "../fixtures/live";
 
@@ -54,9 +62,9 @@ describe.each(jsonFixtures)("fixture %s", (_key, schema, body) => {
 
 // A computed reply is checked for the requests the journeys and the demo send.
 const requests = [
-  { query: new URLSearchParams(), body: undefined },
-  { query: new URLSearchParams("page=1"), body: { survey: true } },
-  { query: new URLSearchParams("page=0"), body: { marketing: true } },
+  { ...sampleContext(), query: new URLSearchParams(), body: undefined },
+  { ...sampleContext(), query: new URLSearchParams("page=1"), body: { survey: true } },
+  { ...sampleContext(), query: new URLSearchParams("page=0"), body: { marketing: true } },
 ];
 describe.each(Object.entries(fixtureReplies).filter(([, f]) => f.answer !== undefined && f.raw === undefined))(
   "computed fixture %s",
@@ -73,9 +81,12 @@ describe.each(Object.entries(fixtureReplies).filter(([, f]) => f.answer !== unde
 test("the history's second page ends it; a consents change answers the record with the sent key applied", () => {
   const history = fixtureReplies["GET /api/user/me/history"];
   const consents = fixtureReplies["PUT /api/user/me/consents"];
-  expect(history?.answer?.({ query: new URLSearchParams("page=1"), body: undefined })).toMatchObject({ more: false });
-  expect(history?.answer?.({ query: new URLSearchParams(), body: undefined })).toMatchObject({ more: true });
-  expect(consents?.answer?.({ query: new URLSearchParams(), body: { survey: true } })).toEqual({
+  const ctx = sampleContext();
+  expect(history?.answer?.({ ...ctx, query: new URLSearchParams("page=1"), body: undefined })).toMatchObject({
+    more: false,
+  });
+  expect(history?.answer?.({ ...ctx, query: new URLSearchParams(), body: undefined })).toMatchObject({ more: true });
+  expect(consents?.answer?.({ ...ctx, query: new URLSearchParams(), body: { survey: true } })).toEqual({
     marketing: false,
     survey: true,
   });
@@ -119,18 +130,33 @@ describe("booking, payment and the bookings tab", () => {
     expect(checkoutFor(cards.find((c) => c.id === TWO_CHANNEL_PARTY)!).channels).toHaveLength(2);
   });
 
+  // Korea time 00:30, 12:00, 19:59, 20:00 and 23:59.
+  test.each([
+    Date.UTC(2026, 11, 25, 15, 30),
+    Date.UTC(2026, 11, 26, 3),
+    Date.UTC(2026, 11, 26, 10, 59),
+    Date.UTC(2026, 11, 26, 11),
+    Date.UTC(2026, 11, 26, 14, 59),
+  ])("at %d the paid booking starts at 20:00 Korea time, two to three days ahead", (at) => {
+    const { items } = buildBookings({ now: at, evening: newEvening(at) });
+    const starts =
+      items.find((i) => i.paid !== null && i.cancelled === null && i.card.id !== TONIGHT_PARTY)?.card.starts_at ?? 0;
+    expect(starts - at).toBeGreaterThanOrEqual(2 * DAY_MS);
+    expect(starts - at).toBeLessThan(3 * DAY_MS);
+    expect(new Date(starts + 9 * HOUR_MS).getUTCHours()).toBe(20);
+  });
+
   test("the tab holds one ticket of each kind and the three ways a party can end", () => {
-    const { items, ended } = MyBookings.parse(buildBookings(now));
-    const paid = items.find((i) => i.paid !== null && i.cancelled === null);
-    expect((paid?.card.starts_at ?? 0) - now).toBeGreaterThanOrEqual(2.5 * DAY_MS);
-    expect((paid?.card.starts_at ?? 0) - now).toBeLessThan(2.5 * DAY_MS + 30 * MINUTE_MS);
+    const { items, ended } = MyBookings.parse(buildBookings({ now, evening: newEvening(now) }));
+    const paid = items.find((i) => i.paid !== null && i.cancelled === null && i.card.id !== TONIGHT_PARTY);
+    expect((paid?.card.starts_at ?? 0) - now).toBeGreaterThanOrEqual(2 * DAY_MS);
+    expect((paid?.card.starts_at ?? 0) - now).toBeLessThan(3 * DAY_MS);
     expect(items.some((i) => !i.checked_in && i.card.starts_at - now <= 30 * MINUTE_MS && i.card.starts_at > now)).toBe(
       true,
     );
     expect(items.some((i) => i.cancelled === "store")).toBe(true);
-    expect(items.some((i) => i.checked_in && i.short_until !== null)).toBe(true);
     expect(ended.map((e) => [e.after_party.review, e.after_party.problem])).toEqual([
-      ["open", "closed"],
+      ["open", "open"],
       ["done", "done"],
       ["closed", "closed"],
     ]);
@@ -233,5 +259,122 @@ describe("live builders", () => {
     const snapshot = userSnapshot(now, [liveHidden(1), liveMixed({ now, moment: "running", rev: 1 })]);
     expect(UserLiveHidden.parse(liveHidden(1))).toEqual(liveHidden(1));
     expect(UserSnapshot.parse(snapshot)).toEqual(snapshot);
+  });
+});
+
+// The sample evening as the stand-in answers it: each call read from its
+// fixture the way the service does, at a chosen moment of the evening.
+describe("the sample evening", () => {
+  const start = Date.UTC(2026, 11, 26, 10, 3);
+  const ask = (key: string, ctx: SampleContext, body?: unknown): unknown => {
+    const fixture = fixtureReplies[key];
+    if (!fixture || fixture.raw) throw new Error(`no fixture ${key}`);
+    const reply = fixture.answer
+      ? fixture.answer({ ...ctx, query: new URLSearchParams(), body })
+      : fixture.at
+        ? fixture.at(ctx)
+        : fixture.body;
+    expect(fixture.schema.parse(reply)).toEqual(reply);
+    return reply;
+  };
+  const at = (ctx: SampleContext, now: number): SampleContext => ({ ...ctx, now });
+  const live = (ctx: SampleContext) => UserLiveRotation.parse(ask(`GET /api/user/live/${TONIGHT_PARTY}`, ctx));
+
+  /** Every ticket and ended party of the tab, and what its party page says of it. */
+  function agree(ctx: SampleContext) {
+    const { items, ended } = MyBookings.parse(ask("GET /api/user/bookings", ctx));
+    for (const item of items) {
+      const page = EventDetail.parse(ask(`GET /api/user/events/${item.card.id}`, ctx));
+      expect(page.card).toEqual(item.card);
+      expect(page).toMatchObject({
+        booking: item.checked_in ? "checked_in" : "booked",
+        cancelled: item.cancelled,
+        paid: item.paid,
+        ends_at: item.ends_at,
+        short_until: item.short_until,
+      });
+      // A checked-in ticket never shows a headcount deadline that has passed.
+      if (item.checked_in) expect(item.short_until === null || item.short_until > ctx.now).toBe(true);
+    }
+    for (const item of ended) {
+      const page = EventDetail.parse(ask(`GET /api/user/events/${item.card.id}`, ctx));
+      expect(page.card).toEqual(item.card);
+      expect(page).toMatchObject({ booking: "checked_in", after_party: item.after_party });
+    }
+    return { items, ended };
+  }
+
+  test("tonight's ticket opens a page that agrees, before and after the check-in and once the party is over", () => {
+    const ctx = { now: start, evening: newEvening(start) };
+    const before = agree(ctx).items.find((i) => i.card.id === TONIGHT_PARTY);
+    expect(before).toMatchObject({ checked_in: false, short_until: null });
+    // Check-in's half hour is open.
+    expect((before?.card.starts_at ?? 0) - start).toBeLessThanOrEqual(30 * MINUTE_MS);
+    expect(ask("POST /api/user/checkin", ctx, { code: "0a1b2c3d4e5f" })).toEqual({
+      event_id: TONIGHT_PARTY,
+      already: false,
+    });
+    expect(agree(ctx).items.find((i) => i.card.id === TONIGHT_PARTY)).toMatchObject({ checked_in: true });
+    // The stream then carries the party's new state, newer than the one it opened with.
+    const [told] = fixtureReplies["POST /api/user/checkin"]?.then?.(ctx) ?? [];
+    expect(told?.event).toBe("live");
+    expect(UserLiveRotation.parse(told?.data)).toMatchObject({ checked_in: true });
+    const over = at(ctx, tonightEnd(ctx.evening) + MINUTE_MS);
+    expect(agree(over).ended[0]).toMatchObject({
+      card: { id: TONIGHT_PARTY },
+      after_party: { review: "open", problem: "open" },
+    });
+    expect(ask(`GET /api/user/events/${TONIGHT_PARTY}/review`, over)).toMatchObject({ state: "open" });
+    ask(`POST /api/user/events/${TONIGHT_PARTY}/review`, over, {});
+    expect(agree(over).ended[0]?.after_party.review).toBe("done");
+  });
+
+  test("a party booked on the road gets its ticket and a booked page; cancelled, it is gone again", () => {
+    const ctx = { now: start, evening: newEvening(start) };
+    const card = sampleCards(start).find((c) => priceFor(c) > 0)!;
+    ask(`POST /api/user/payments/${paymentIdOf(card)}/complete`, ctx, {});
+    expect(agree(ctx).items.find((i) => i.card.id === card.id)).toMatchObject({ paid: priceFor(card) });
+    ask(`DELETE /api/user/events/${card.id}/booking`, ctx);
+    expect(agree(ctx).items.some((i) => i.card.id === card.id)).toBe(false);
+    expect(ask(`GET /api/user/events/${card.id}`, ctx)).toMatchObject({ booking: "none", card });
+    // Tonight's party given back keeps a page, without the booking.
+    ask(`DELETE /api/user/events/${TONIGHT_PARTY}/booking`, ctx);
+    expect(agree(ctx).items.some((i) => i.card.id === TONIGHT_PARTY)).toBe(false);
+    expect(ask(`GET /api/user/events/${TONIGHT_PARTY}`, ctx)).toMatchObject({ booking: "none", paid: null });
+  });
+
+  test("checked in, the live party runs through its steps to a match whose room is the sample chat", () => {
+    const ctx = { now: start, evening: newEvening(start) };
+    ask("POST /api/user/checkin", ctx, { code: "0a1b2c3d4e5f" });
+    const first = live(ctx);
+    const end = tonightEnd(ctx.evening);
+    const seen: string[] = [];
+    let rev = 0;
+    for (let t = start; t <= end + 10_000; t += MINUTE_MS / 2) {
+      const record = live(at(ctx, t));
+      expect(record.rev).toBeGreaterThanOrEqual(rev);
+      rev = record.rev;
+      const phase = rotationPhase(record, t);
+      const name = phase.kind === "step" ? phase.step.kind : phase.kind;
+      if (seen.at(-1) !== name) seen.push(name);
+    }
+    expect(first).toMatchObject({ checked_in: true, rounds: null, starts_at: ctx.evening.start });
+    expect(seen).toEqual(["before", "opening", "round", "break", "round", "free", "choice", "closing", "done"]);
+    expect(live(at(ctx, end + 10_000)).matches).toEqual([{ nickname: "민지", room_id: SAMPLE_ROOM_ID }]);
+    expect(live(at(ctx, end)).matches).toBeNull();
+  });
+
+  test("the stream opens with the clock and tonight's state; the notices tell the evening, unread first", () => {
+    const ctx = { now: start, evening: newEvening(start) };
+    const snapshot = UserSnapshot.parse(sampleSnapshot(ctx));
+    expect(snapshot.now).toBe(start);
+    expect(snapshot.lives.map((l) => l.event_id)).toEqual([TONIGHT_PARTY]);
+    const notices = Notices.parse(ask("GET /api/user/notices", ctx));
+    expect(notices.unread).toBeGreaterThan(0);
+    expect(ask("GET /api/user/notices/unread", ctx)).toEqual({ unread: notices.unread });
+    ask("POST /api/user/checkin", ctx, { code: "0a1b2c3d4e5f" });
+    const after = Notices.parse(ask("GET /api/user/notices", at(ctx, tonightEnd(ctx.evening) + MINUTE_MS)));
+    expect(after.items[0]).toMatchObject({ read: false });
+    expect(after.items.some((n) => n.link === `/chats/${SAMPLE_ROOM_ID}`)).toBe(true);
   });
 });

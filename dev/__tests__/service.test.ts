@@ -165,15 +165,33 @@ test("the log lists each API call with its headers and body", async () => {
   expect(log[1]?.body).toBe('{"n":1}');
 });
 
-test("emitted events reach an open stream as server-sent event blocks", async () => {
+/** Reads the stream until `done` holds for what it has sent. */
+async function readUntil(reader: ReadableStreamDefaultReader<Uint8Array>, done: (text: string) => boolean) {
+  const decoder = new TextDecoder();
+  let text = "";
+  while (!done(text)) text += decoder.decode((await reader.read()).value);
+  return text;
+}
+
+test("a stream opens with a snapshot of the clock; emitted events follow as server-sent event blocks", async () => {
   const res = await get("/api/user/stream", { headers: { accept: "text/event-stream" } });
   expect(res.headers.get("content-type")).toMatch(/text\/event-stream/);
   const reader = res.body!.getReader();
-  const decoder = new TextDecoder();
-  let text = decoder.decode((await reader.read()).value);
+  const before = Date.now();
+  const opening = await readUntil(reader, (t) => t.includes("data:") && t.endsWith("\n\n"));
+  const [, data = ""] = /^: open\n\nevent: snapshot\ndata: (.*)\n\n$/.exec(opening) ?? [];
+  const snapshot = JSON.parse(data) as { now: number; lives: unknown[] };
+  // Other fixtures than the sample's hold no live state.
+  expect(snapshot.lives).toEqual([]);
+  expect(Math.abs(snapshot.now - before)).toBeLessThan(5000);
   expect(await control.emit({ event: "sync", data: { now: 5 }, retry: 2000 })).toBe(1);
-  while (!text.includes("data:")) text += decoder.decode((await reader.read()).value);
-  expect(text).toBe(': open\n\nretry: 2000\nevent: sync\ndata: {"now":5}\n\n');
+  expect(await readUntil(reader, (t) => t.includes("data:"))).toBe('retry: 2000\nevent: sync\ndata: {"now":5}\n\n');
+  // Moving the service's clock ahead tells every open stream in a snapshot.
+  const moved = await control.clock(3_600_000);
+  expect(moved - Date.now()).toBeGreaterThan(3_590_000);
+  expect(await readUntil(reader, (t) => t.includes("data:"))).toBe(
+    `event: snapshot\ndata: ${JSON.stringify({ now: moved, lives: [] })}\n\n`,
+  );
   expect(await control.drop()).toBe(1);
   await expect(reader.read()).rejects.toThrow();
 });

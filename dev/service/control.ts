@@ -96,6 +96,9 @@ export type Control = {
   /** The scripted room's log as stored, with each sent message's `client_id`. */
   roomLog(room: string): Promise<LoggedMessage[]>;
   log(): Promise<LoggedRequest[]>;
+  /** Moves the service's clock ahead and sends every open stream a snapshot; gives the new time. */
+  clock(aheadMs: number): Promise<number>;
+  /** Forgets the rules, the log, the rooms' messages, the clock's lead and what the sample participant did. */
   reset(): Promise<void>;
 };
 
@@ -127,6 +130,7 @@ export function controlOf(origin: string): Control {
     calm: async () => call<ChaosCounts>("calm"),
     roomLog: async (room) => (await call<{ items: LoggedMessage[] }>("room-log", { room })).items,
     log: async () => (await call<{ items: LoggedRequest[] }>("log")).items,
+    clock: async (aheadMs) => (await call<{ now: number }>("clock", { aheadMs })).now,
     reset: async () => {
       await call("reset");
     },

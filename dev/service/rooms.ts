@@ -12,7 +12,12 @@ function bad(code: string): RoomAnswer {
   return { status: 400, body: { error: { code, request_id: "stand-in" } } };
 }
 
-export function makeRoomLogs(scripted: readonly string[], emit: (message: Emit) => void) {
+/** `clock` is the service's, which a journey may move ahead. */
+export function makeRoomLogs(
+  scripted: readonly string[],
+  emit: (message: Emit) => void,
+  clock: () => number = Date.now,
+) {
   let logs = new Map<string, Logged[]>();
   let echo = false;
   const logOf = (room: string): Logged[] | undefined => {
@@ -21,7 +26,7 @@ export function makeRoomLogs(scripted: readonly string[], emit: (message: Emit) 
     logs.set(room, log);
     return log;
   };
-  const append = (log: Logged[], entry: Omit<Logged, "seq" | "at">, at = Date.now()): Logged => {
+  const append = (log: Logged[], entry: Omit<Logged, "seq" | "at">, at = clock()): Logged => {
     const logged = { ...entry, seq: log.length + 1, at };
     log.push(logged);
     return logged;
@@ -74,7 +79,7 @@ export function makeRoomLogs(scripted: readonly string[], emit: (message: Emit) 
     fill({ room, count }: Fill): { seq: number } {
       const log = logOf(room);
       if (!log) throw new Error(`not a scripted room: ${room}`);
-      const now = Date.now();
+      const now = clock();
       for (let i = 0; i < count; i += 1) {
         const mine = i % 2 === 1;
         append(log, { body: `지난 이야기 ${log.length + 1}`, mine, client_id: null }, now - (count - i) * 60_000);

@@ -8,7 +8,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 
-import { fixtureReplies, SCRIPTED_ROOMS, type FixtureReply } from "../fixtures";
+import {
+  fixtureReplies,
+  newEvening,
+  sampleSnapshot,
+  SCRIPTED_ROOMS,
+  type Evening,
+  type FixtureReply,
+  type SampleContext,
+} from "../fixtures";
 import { makeChaos } from "./chaos";
 import type { ChaosSettings, Emit, Fill, LoggedRequest, ReplyRule, Say } from "./control";
 import { makeRoomLogs } from "./rooms";
@@ -31,6 +39,8 @@ export type StandInOptions = {
    * runs the export as built.
    */
   cacheStatic?: boolean;
+  /** What the stream opens with; the sample evening's snapshot when absent, with no live state for other fixtures. */
+  snapshot?: (ctx: SampleContext) => unknown;
 };
 
 export type StandIn = {
@@ -59,12 +69,24 @@ const MIME: Readonly<Record<string, string>> = {
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const fixtures = options.fixtures ?? fixtureReplies;
+  const snapshot =
+    options.snapshot ??
+    (options.fixtures ? ({ now }: SampleContext) => ({ now, lives: [] }) : (ctx: SampleContext) => sampleSnapshot(ctx));
+  // The service's clock, which a journey may move ahead, and the sample
+  // participant's evening, which the replies of the sample fixtures follow.
+  let ahead = 0;
+  let evening: Evening = newEvening(Date.now());
+  const context = (): SampleContext => ({ now: Date.now() + ahead, evening });
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   let rules: ReplyRule[] = [];
   let log: LoggedRequest[] = [];
   const held = new Map<string, Held[]>();
   const streams = new Set<ServerResponse>();
-  const rooms = makeRoomLogs(options.rooms ?? SCRIPTED_ROOMS, (message) => emit(message));
+  const rooms = makeRoomLogs(
+    options.rooms ?? SCRIPTED_ROOMS,
+    (message) => emit(message),
+    () => Date.now() + ahead,
+  );
   const chaos = makeChaos({ drop: () => dropStreams() });
 
   const server: Server = createServer((req, res) => {
@@ -121,8 +143,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     if (fixture) {
-      const reply = fixture.answer ? fixture.answer({ query: url.searchParams, body: jsonOf(body) }) : fixture.body;
-      return sendJson(res, fixture.status ?? 200, reply, fixture.headers);
+      const ctx = context();
+      const reply = fixture.answer
+        ? fixture.answer({ ...ctx, query: url.searchParams, body: jsonOf(body) })
+        : fixture.at
+          ? fixture.at(ctx)
+          : fixture.body;
+      sendJson(res, fixture.status ?? 200, reply, fixture.headers);
+      for (const message of fixture.then?.(ctx) ?? []) emit(message);
+      return;
     }
     return sendJson(res, 404, { error: { code: "not_found", request_id: randomUUID() } });
   }
@@ -160,10 +189,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
     // A comment first, so the client sees a body at once.
     res.write(": open\n\n");
-    // Under chaos the stream plays the service's reconnect: a short `retry`,
-    // then a snapshot that sends the app to fetch what it missed.
+    // The service's clock and every live state, as the service opens each
+    // stream; under chaos a short `retry` comes with it, so a dropped stream
+    // is back soon and its snapshot sends the app to fetch what it missed.
     const retry = chaos.retryMs();
-    if (retry !== undefined) res.write(block({ retry, event: "snapshot", data: { now: Date.now(), lives: [] } }));
+    res.write(block({ ...(retry !== undefined ? { retry } : {}), event: "snapshot", data: snapshot(context()) }));
     streams.add(res);
     res.on("close", () => streams.delete(res));
   }
@@ -224,9 +254,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return sendJson(res, 200, { items: rooms.stored(String((input as { room?: unknown }).room)) });
       case "log":
         return sendJson(res, 200, { items: log });
+      case "clock": {
+        // The service's clock moves ahead; every open stream hears it in a snapshot.
+        ahead += Math.max(0, Number((input as { aheadMs?: unknown }).aheadMs) || 0);
+        const ctx = context();
+        const text = block({ event: "snapshot", data: snapshot(ctx) });
+        for (const s of streams) s.write(text);
+        return sendJson(res, 200, { now: ctx.now, streams: streams.size });
+      }
       case "reset": {
         rules = [];
         log = [];
+        ahead = 0;
+        evening = newEvening(Date.now());
         rooms.reset();
         chaos.stop();
         releaseHeld();

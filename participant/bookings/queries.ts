@@ -7,8 +7,8 @@ export const BOOKINGS_ROOT = "bookings";
 
 export const bookingsKey = [BOOKINGS_ROOT] as const;
 
-/** The user's bookings; off while signed out. */
-export function bookingsQuery(api: Api, enabled: boolean) {
+/** The user's bookings; off while signed out (`enabled` as the session gives it). */
+export function bookingsQuery(api: Api, enabled: boolean | (() => boolean)) {
   return queryOptions({
     queryKey: bookingsKey,
     queryFn: () => api("/api/user/bookings", MyBookings),

@@ -5,16 +5,45 @@ import Heart from "lucide-react-native/icons/heart";
 import { StyleSheet, View } from "react-native";
 
 import { COMPLIMENTS, type Api, type ComplimentKey } from "../../core";
-import { color, Empty, Failed, goBack, listCard, Loading, size, SubPage, Text, type BackNav } from "../../ui";
+import {
+  color,
+  Empty,
+  Failed,
+  goBack,
+  listCard,
+  Loading,
+  size,
+  SubPage,
+  Text,
+  useUserEnabled,
+  type BackNav,
+  type Nav,
+} from "../../ui";
 import { routes } from "../routes";
+import { NeedsUser } from "../signed-in";
 import { complimentsQuery } from "./queries";
 
-export type MyComplimentsPageProps = { api: Api; nav: BackNav };
+export type MyComplimentsPageProps = { api: Api; nav: BackNav & Pick<Nav, "push"> };
 
 const LABEL = new Map<ComplimentKey, string>(COMPLIMENTS.map((item) => [item.key, item.label]));
 
-export function MyComplimentsPage({ api, nav }: MyComplimentsPageProps) {
-  const query = useQuery(complimentsQuery(api));
+const TITLE = "내가 받은 피드백";
+
+export function MyComplimentsPage(props: MyComplimentsPageProps) {
+  return (
+    <NeedsUser
+      title={TITLE}
+      onBack={() => goBack(props.nav, routes.me())}
+      prompt="로그인하면 받은 칭찬을 볼 수 있어요"
+      nav={props.nav}
+    >
+      {() => <Received {...props} />}
+    </NeedsUser>
+  );
+}
+
+function Received({ api, nav }: MyComplimentsPageProps) {
+  const query = useQuery({ ...complimentsQuery(api), enabled: useUserEnabled() });
   const items = query.data?.items;
   let body;
   if (items === undefined) {
@@ -51,7 +80,7 @@ export function MyComplimentsPage({ api, nav }: MyComplimentsPageProps) {
     );
   }
   return (
-    <SubPage title="내가 받은 피드백" onBack={() => goBack(nav, routes.me())}>
+    <SubPage title={TITLE} onBack={() => goBack(nav, routes.me())}>
       {body}
     </SubPage>
   );

@@ -15,9 +15,11 @@ import {
   size,
   SubPage,
   Text,
+  useUserEnabled,
   type LinksPort,
   type Nav,
 } from "../../ui";
+import { NeedsUser } from "../signed-in";
 import { byDay, Day, StatusLine, TicketCard, type Status } from "../tickets";
 import {
   historyKeyOf,
@@ -83,8 +85,22 @@ function Entry({
   );
 }
 
-export function HistoryScreen({ api, nav, onBack, links = phoneLinks }: HistoryProps) {
-  const history = useInfiniteQuery(historyQuery(api));
+export function HistoryScreen(props: HistoryProps) {
+  return (
+    <NeedsUser
+      title="내 참가 기록"
+      sub={HISTORY_KEPT}
+      onBack={props.onBack}
+      prompt="로그인하면 참가 기록을 볼 수 있어요"
+      nav={props.nav}
+    >
+      {() => <HistoryPages {...props} />}
+    </NeedsUser>
+  );
+}
+
+function HistoryPages({ api, nav, onBack, links = phoneLinks }: HistoryProps) {
+  const history = useInfiniteQuery({ ...historyQuery(api), enabled: useUserEnabled() });
   const pages = history.data?.pages ?? [];
   const items = pages.flatMap((page) => page.items);
   const now = serverNow();

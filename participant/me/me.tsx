@@ -21,6 +21,7 @@ import {
   TabPage,
   Text,
   useSession,
+  useUserEnabled,
   white,
   type Nav,
 } from "../../ui";
@@ -129,8 +130,9 @@ export function MeScreen({ api, nav, toHome, useFocus }: MeScreenProps) {
   const { me, logout } = useSession();
   const client = useQueryClient();
   const hasUser = me !== null && me !== undefined;
-  const profile = useQuery({ ...profileQuery(api), enabled: hasUser });
-  const reviews = useQuery({ ...myReviewsQuery(api), enabled: hasUser });
+  const enabled = useUserEnabled();
+  const profile = useQuery({ ...profileQuery(api), enabled });
+  const reviews = useQuery({ ...myReviewsQuery(api), enabled });
 
   // The tab stays mounted across tabs: its first focus is the mount's own
   // fetch; every later one asks the user's own data again.

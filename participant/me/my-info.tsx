@@ -7,8 +7,9 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Api } from "../../core";
-import { color, Failed, Loading, radius, size, SubPage, Text, type Nav } from "../../ui";
+import { color, Failed, Loading, radius, size, SubPage, Text, useUserEnabled, type Nav } from "../../ui";
 import { routes } from "../routes";
+import { NeedsUser } from "../signed-in";
 import { accountFacts, consentLine, HISTORY_KEPT_LINE, reportLine, restrictionLine } from "./info-rules";
 import { myInfoQuery } from "./queries";
 
@@ -57,11 +58,22 @@ const None = () => <Text style={styles.para}>없어요</Text>;
 
 export type MyInfoProps = { api: Api; nav: Push; onBack: () => void };
 
-export function MyInfoScreen({ api, nav, onBack }: MyInfoProps) {
-  const info = useQuery(myInfoQuery(api));
+const TITLE = "내 정보 보기";
+const SUB = "도란비가 가진 내 정보";
+
+export function MyInfoScreen(props: MyInfoProps) {
+  return (
+    <NeedsUser title={TITLE} sub={SUB} onBack={props.onBack} prompt="로그인하면 내 정보를 볼 수 있어요" nav={props.nav}>
+      {() => <MyInfoBody {...props} />}
+    </NeedsUser>
+  );
+}
+
+function MyInfoBody({ api, nav, onBack }: MyInfoProps) {
+  const info = useQuery({ ...myInfoQuery(api), enabled: useUserEnabled() });
   const data = info.data;
   return (
-    <SubPage title="내 정보 보기" sub="도란비가 가진 내 정보" onBack={onBack}>
+    <SubPage title={TITLE} sub={SUB} onBack={onBack}>
       {info.isPending ? <Loading /> : null}
       {info.isError && data === undefined ? (
         <Failed message="불러오지 못했어요" onRetry={() => void info.refetch()} />

@@ -22,6 +22,7 @@ import {
   SubPage,
   Text,
   useSession,
+  useUserEnabled,
 } from "../../ui";
 import { myReviewsQuery, sendAppeal } from "./queries";
 import { appealOk, moderationLines, reviewStatus } from "./reviews-rules";
@@ -138,7 +139,7 @@ export type MyReviewsProps = { api: Api; onBack: () => void };
 export function MyReviewsScreen({ api, onBack }: MyReviewsProps) {
   const { me } = useSession();
   // Runs unless signed out, also while the session is not yet known.
-  const reviews = useQuery({ ...myReviewsQuery(api), enabled: me !== null });
+  const reviews = useQuery({ ...myReviewsQuery(api), enabled: useUserEnabled(true) });
   const [chosen, setChosen] = useState<string | null>(null);
   const items = reviews.data?.items;
   return (

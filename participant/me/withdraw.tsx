@@ -6,8 +6,22 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { serverNow, WITHDRAW_PHRASE, WITHDRAW_USER, type Api } from "../../core";
-import { Body, Btn, color, Field, listCard, radius, size, SubPage, Text, useSession, type Nav } from "../../ui";
+import {
+  Body,
+  Btn,
+  color,
+  Field,
+  listCard,
+  radius,
+  size,
+  SubPage,
+  Text,
+  useSession,
+  useUserEnabled,
+  type Nav,
+} from "../../ui";
 import { routes } from "../routes";
+import { NeedsUser } from "../signed-in";
 import { sendWithdraw, withdrawBookingsQuery } from "./queries";
 import { signOut } from "./sign-out";
 import { phraseOk, upcomingBookings, upcomingLine } from "./withdraw-rules";
@@ -16,7 +30,7 @@ export type WithdrawProps = { api: Api; nav: Pick<Nav, "push">; toHome: () => vo
 
 function Upcoming({ api }: { api: Api }) {
   // No loading or failure line: while unknown, the warning is simply absent.
-  const bookings = useQuery(withdrawBookingsQuery(api));
+  const bookings = useQuery({ ...withdrawBookingsQuery(api), enabled: useUserEnabled() });
   const now = serverNow();
   const items = upcomingBookings(bookings.data?.items ?? [], now);
   if (items.length === 0) return null;
@@ -35,7 +49,15 @@ function Upcoming({ api }: { api: Api }) {
   );
 }
 
-export function WithdrawScreen({ api, nav, toHome, onBack }: WithdrawProps) {
+export function WithdrawScreen(props: WithdrawProps) {
+  return (
+    <NeedsUser title="탈퇴" onBack={props.onBack} prompt="로그인하면 탈퇴할 수 있어요" nav={props.nav}>
+      {() => <WithdrawForm {...props} />}
+    </NeedsUser>
+  );
+}
+
+function WithdrawForm({ api, nav, toHome, onBack }: WithdrawProps) {
   const { logout } = useSession();
   const [typed, setTyped] = useState("");
   const [failed, setFailed] = useState(false);

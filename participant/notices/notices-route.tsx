@@ -1,9 +1,19 @@
-// The notices page bound to the app.
+// The notices page bound to the app; without a known user, its sign-in
+// prompt and no request.
 import { Btn, goBack, NoticesPage, toHome } from "../../ui";
 import { api, APP, nav, noticeBadge } from "../app";
 import { routes } from "../routes";
+import { NeedsUser } from "../signed-in";
 
 export function Notices() {
+  return (
+    <NeedsUser title="알림" onBack={() => goBack(nav)} prompt="로그인하면 알림을 볼 수 있어요" nav={nav}>
+      {() => <NoticesOfUser />}
+    </NeedsUser>
+  );
+}
+
+function NoticesOfUser() {
   return (
     <NoticesPage
       api={api}

@@ -5,9 +5,10 @@ import { useRef, useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import { ApiError, NICKNAME_EVERY_DAYS } from "../../core";
-import { Btn, color, Failed, goBack, Loading, size, SubPage, Text } from "../../ui";
+import { Btn, color, Failed, goBack, Loading, size, SubPage, Text, useUserEnabled } from "../../ui";
 import { api, nav } from "../app";
 import { routes } from "../routes";
+import { NeedsUser } from "../signed-in";
 import { fromProfile, nicknameLockText, toFields, type CroppedPhoto, type ProfileFormValue } from "./profile-fields";
 import { ProfileForm, type PickPhoto } from "./profile-form";
 import { deletePhoto, profileEditQuery, profileStale, putPhoto, saveProfile } from "./queries";
@@ -45,9 +46,22 @@ export function ErrorLine({ text }: { text: string | undefined }) {
 
 export type EditProfileProps = { pick?: PickPhoto };
 
-export function EditProfile({ pick }: EditProfileProps) {
+export function EditProfile(props: EditProfileProps) {
+  return (
+    <NeedsUser
+      title={TITLE}
+      onBack={() => goBack(nav, routes.me())}
+      prompt="로그인하면 내 모습을 고칠 수 있어요"
+      nav={nav}
+    >
+      {() => <ProfileEditor {...props} />}
+    </NeedsUser>
+  );
+}
+
+function ProfileEditor({ pick }: EditProfileProps) {
   const client = useQueryClient();
-  const query = useQuery(profileEditQuery(api));
+  const query = useQuery({ ...profileEditQuery(api), enabled: useUserEnabled() });
   const [form, setForm] = useState<ProfileFormValue | null>(null);
   const [shown, setShown] = useState<string | null>(null);
   const [error, setError] = useState<string | undefined>();

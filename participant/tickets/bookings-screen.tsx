@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, type EffectCallback } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { serverNow, type Api, type Card, type EndedBooking, type Me, type MyBookingItem } from "../../core";
-import { Btn, color, Empty, Failed, Loading, size, TabPage, Text, type Nav } from "../../ui";
+import { Btn, color, Empty, Failed, Loading, size, TabPage, Text, useUserEnabled, type Nav } from "../../ui";
 import { bookingsQuery } from "../bookings/queries";
 import { cardTitle, partyName } from "../home";
 import { routes } from "../routes";
@@ -32,7 +32,8 @@ export type BookingsScreenProps = {
 
 export function BookingsScreen({ api, nav, me, useFocus }: BookingsScreenProps) {
   const signedOut = me === null;
-  const query = useQuery(bookingsQuery(api, !signedOut));
+  const enabled = useUserEnabled(true);
+  const query = useQuery(bookingsQuery(api, signedOut ? false : enabled));
   const refetch = useRef(query.refetch);
   useEffect(() => {
     refetch.current = query.refetch;

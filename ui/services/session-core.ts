@@ -60,6 +60,10 @@ export function makeSession(deps: SessionDeps) {
   // A sign-out drops the queries before it forgets the phone's copy; the
   // change of user that follows it then needs no second reset.
   let resetDone = false;
+  // From the start of a sign-out until the session says signed out, the
+  // user's own queries stay off, so the reset it makes on the way does not
+  // ask for the user's data again without a token.
+  let leaving = false;
 
   function set(next: Partial<SessionState>): void {
     const before = keyOf(state.me);
@@ -103,6 +107,7 @@ export function makeSession(deps: SessionDeps) {
 
   async function dropSession(code: string): Promise<void> {
     generation.raise();
+    leaving = true;
     await deps.push.drop();
     await forgetUser();
     const replaced = code === "replaced";
@@ -110,6 +115,7 @@ export function makeSession(deps: SessionDeps) {
     if (replaced) deps.toast(REPLACED_TEXT, deps.openLogin);
     set({ me: null });
     resetDone = false;
+    leaving = false;
     deps.toHome();
   }
 
@@ -171,11 +177,13 @@ export function makeSession(deps: SessionDeps) {
 
   async function logout(): Promise<void> {
     generation.raise();
+    leaving = true;
     await deps.push.stop();
     await deps.api(apiPath`/api/${deps.app}/logout`, undefined, { method: "POST" }).catch(() => undefined);
     await forgetUser();
     set({ replaced: false, me: null });
     resetDone = false;
+    leaving = false;
   }
 
   // A launch without network leaves the user not yet known; try again when
@@ -193,6 +201,8 @@ export function makeSession(deps: SessionDeps) {
         listeners.delete(listener);
       };
     },
+    /** True from the start of a sign-out until the session says signed out. */
+    signingOut: (): boolean => leaving,
     refresh,
     logout,
     dropSession,

@@ -3,7 +3,15 @@
 // the function that makes it.
 import { useQueryClient } from "@tanstack/react-query";
 import { router } from "expo-router";
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 
 import type { MeState, Session, SessionDeps } from "./session-core";
 
@@ -58,4 +66,19 @@ export function useSession(): SessionValue {
   const state = useSyncExternalStore(session?.subscribe ?? noSubscribe, session?.get ?? outsideState);
   if (!session) return outside;
   return { me: state.me, replaced: state.replaced, refresh: session.refresh, logout: session.logout };
+}
+
+/**
+ * The `enabled` of a query of the user's own data: off while signed out and,
+ * unless `whileUnknown`, while the user is not yet known. While on it is a
+ * check made at every fetch rather than a flag of the last drawing, so the
+ * query reset of a sign-out, which runs before the screens draw again, does
+ * not send the user's request again without a token.
+ */
+export function useUserEnabled(whileUnknown = false): false | (() => boolean) {
+  const session = useContext(SessionContext);
+  const { me } = useSession();
+  const stillOn = useCallback(() => session?.signingOut() !== true, [session]);
+  if (me === null || (me === undefined && !whileUnknown)) return false;
+  return stillOn;
 }

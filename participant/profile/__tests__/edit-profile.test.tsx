@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { fakeApi, fakeNav, renderScreen, testQueryClient, type ApiTable } from "../../__tests__/kit";
+import { fakeApi, fakeNav, renderScreen, testQueryClient, user, type ApiTable } from "../../__tests__/kit";
 import { ApiError, type MyProfile } from "../../../core";
 import { Photo, PhotoCrop } from "../../../ui";
 import { EditProfile } from "../edit-profile";
@@ -30,7 +30,7 @@ function draw(table: ApiTable = {}, { pick, canGoBack = true }: { pick?: PickPho
   const client = testQueryClient();
   const api = fakeApi({ [GET]: profile(), ...table });
   const nav = fakeNav({ canGoBack });
-  const view = renderScreen(<EditProfile pick={pick} />, { api, nav, client });
+  const view = renderScreen(<EditProfile pick={pick} />, { api, nav, client, me: user() });
   return { ...view, client };
 }
 

@@ -40,6 +40,7 @@ export function heldSession(state: SessionState): HeldSession {
     logout: jest.fn(async () => set({ me: null, replaced: false })),
     dropSession: async (code) => set({ me: null, replaced: code === "replaced" }),
     dispose: () => undefined,
+    signingOut: () => false,
   };
 }
 
