@@ -257,7 +257,7 @@ test("an attempt without PortOne waits at once and shows each decided state", as
       "too_young",
       { state: "too_young", from_year: 2008 },
       "아직 가입할 수 없어요",
-      "도란비는 올해 20세가 되는 해부터 쓸 수 있어요. 2008년 1월 1일부터 가입해 주세요.",
+      "도란비는 올해 21세가 되는 해부터 쓸 수 있어요. 2008년 1월 1일부터 가입해 주세요.",
     ],
     [
       "restricted",
