@@ -3,8 +3,11 @@
 // message redraws only what it changed. This opens the stand-in's room in
 // the web export with 100 and with 10,000 messages in its log (all of them
 // in the app's store after the first fetch) and times, at each size, from
-// navigation to the newest bubble drawn, and from a partner's message being
-// said to its bubble drawn.
+// the arrival of the messages reply (its last byte, as the page's resource
+// timing has it) to the newest bubble drawn, and from a partner's message
+// being said to its bubble drawn. Timing the open from the reply leaves out
+// the app's boot and the transfer, which do not grow with what the screen
+// draws; the time from navigation is printed beside it without a target.
 //
 // Beside it, what the live screen's 250 ms redraw costs: the screen open on a
 // running round (the ring counting down, the partner card, the schedule) and
@@ -50,21 +53,31 @@ type SignedIn = { service: StandIn; control: Control; context: BrowserContext };
 
 type Room = SignedIn & {
   size: number;
+  /** From the messages reply's arrival to the newest bubble drawn. */
   opens: number[];
+  /** From navigation to the newest bubble drawn. */
+  loads: number[];
   arrivals: number[];
 };
 
 // Page-side code is text: the TypeScript loader's helpers do not exist in the
 // page. Each frame, looks for the bubble and keeps the epoch time of the
-// first frame that lays it out with a size.
+// first frame that lays it out with a size, and the epoch time at which the
+// room's first messages reply (the one without "after") had fully arrived.
 const WATCH = (seq: number) => `(() => {
+  performance.setResourceTimingBufferSize(10000);
   window.__drawnAt = undefined;
+  window.__replyAt = undefined;
   const tick = (at) => {
     const el = document.querySelector('[data-testid="message-${seq}"]');
     if (el) {
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0) {
         window.__drawnAt = performance.timeOrigin + at;
+        const reply = performance
+          .getEntriesByType("resource")
+          .find((e) => e.name.includes("/api/user/rooms/${R}/messages") && !e.name.includes("after="));
+        if (reply) window.__replyAt = performance.timeOrigin + reply.responseEnd;
         return;
       }
     }
@@ -93,7 +106,7 @@ async function signedIn(browser: Browser, prepare: (control: Control) => Promise
 
 async function room(browser: Browser, size: number): Promise<Room> {
   const signed = await signedIn(browser, (control) => control.fill({ room: R, count: size }));
-  return { ...signed, size, opens: [], arrivals: [] };
+  return { ...signed, size, opens: [], loads: [], arrivals: [] };
 }
 
 /** One visit: navigation to the newest bubble, then a few arrivals, each said and drawn. */
@@ -106,6 +119,8 @@ async function visit(r: Room, timed: boolean): Promise<void> {
     await page.goto(`${r.service.url}/chats/${R}`, { waitUntil: "commit" });
     await page.waitForFunction(DRAWN, undefined, { timeout: 120_000, polling: 20 });
     const opened = (await page.evaluate("window.__drawnAt")) as number;
+    const replied = (await page.evaluate("window.__replyAt")) as number | undefined;
+    if (replied === undefined) throw new Error("the page's resource timing holds no messages reply");
     await streamOpen(r.control);
     await page.waitForTimeout(500);
     for (let i = 0; i < ARRIVALS; i += 1) {
@@ -117,7 +132,10 @@ async function visit(r: Room, timed: boolean): Promise<void> {
       if (timed) r.arrivals.push(drawn - said);
       await page.waitForTimeout(150);
     }
-    if (timed) r.opens.push(opened - start);
+    if (timed) {
+      r.opens.push(opened - replied);
+      r.loads.push(opened - start);
+    }
     // The next visit starts from the same log.
     await r.control.reset();
     await r.control.fill({ room: R, count: r.size });
@@ -218,16 +236,20 @@ const bench: Bench = async () => {
     await browser.close();
     for (const r of rooms) await r.service.close();
   }
-  const [small, large] = rooms.map((r) => ({ open: median(r.opens), arrival: median(r.arrivals) })) as [
-    { open: number; arrival: number },
-    { open: number; arrival: number },
-  ];
+  type Figures = { open: number; load: number; arrival: number };
+  const [small, large] = rooms.map((r) => ({
+    open: median(r.opens),
+    load: median(r.loads),
+    arrival: median(r.arrivals),
+  })) as [Figures, Figures];
   const verdict = (ratio: number) => (ratio <= MAX_RATIO ? "met" : "MISSED");
   const openRatio = large.open / small.open;
   const arrivalRatio = large.arrival / small.arrival;
   console.log(
-    `chat room: open to the newest bubble ${small.open.toFixed(0)} ms at 100, ${large.open.toFixed(0)} ms at 10,000, ` +
-      `ratio ${openRatio.toFixed(2)} (target at most ${MAX_RATIO}: ${verdict(openRatio)})`,
+    `chat room: messages reply to the newest bubble ${small.open.toFixed(1)} ms at 100, ${large.open.toFixed(1)} ms at 10,000, ` +
+      `ratio ${openRatio.toFixed(2)} (target at most ${MAX_RATIO}: ${verdict(openRatio)}), ` +
+      `${(large.open - small.open).toFixed(1)} ms more at 10,000; ` +
+      `from navigation ${small.load.toFixed(0)} and ${large.load.toFixed(0)} ms (no target)`,
   );
   console.log(
     `chat room: an arriving message drawn in ${small.arrival.toFixed(1)} ms at 100, ${large.arrival.toFixed(1)} ms at 10,000, ` +
@@ -241,11 +263,18 @@ const bench: Bench = async () => {
   );
   const results: BenchResult[] = [
     {
-      name: "chat room, open to the newest bubble",
+      name: "chat room, messages reply to the newest bubble",
       subject: "10,000 messages",
       peer: "100 messages",
       subjectMs: large.open,
       peerMs: small.open,
+    },
+    {
+      name: "chat room, an arriving message drawn",
+      subject: "10,000 messages",
+      peer: "100 messages",
+      subjectMs: large.arrival,
+      peerMs: small.arrival,
     },
     {
       name: "live screen, scripting per second",

@@ -10,6 +10,8 @@ export type BenchResult = {
   peer: string;
   subjectMs: number;
   peerMs: number;
+  /** What the two figures count; milliseconds unless given. */
+  unit?: string;
 };
 
 /** One result, or several when a bench watches more than one subject in the same run. */
@@ -34,8 +36,9 @@ async function main(): Promise<void> {
     const mod = (await import(path.join(__dirname, file))) as { default: Bench };
     for (const r of [await mod.default()].flat()) {
       const ratio = r.subjectMs / r.peerMs;
+      const unit = r.unit ?? "ms";
       console.log(
-        `${r.name}: ${r.subject} ${r.subjectMs.toFixed(2)} ms, ${r.peer} ${r.peerMs.toFixed(2)} ms, ratio ${ratio.toFixed(2)}`,
+        `${r.name}: ${r.subject} ${r.subjectMs.toFixed(2)} ${unit}, ${r.peer} ${r.peerMs.toFixed(2)} ${unit}, ratio ${ratio.toFixed(2)}`,
       );
     }
   }

@@ -248,6 +248,59 @@ test("sign-up's failures: the start refused, the kit's refusal or the close butt
   await page.getByText("1/4 · 약관 동의").waitFor();
 });
 
+test("two presses on step 1: each attempt leads on only from its own screen, and step 3 goes back to step 1", async () => {
+  const page = await journey().fresh();
+  const { control } = journey();
+  const first = "0e7c3a51-6b2d-4f80-9c1e-5a4b3c2d1e0f";
+  const second = "7a9d2c4e-1f3b-4a6c-8e5d-0b1c2d3e4f5a";
+  // The newest rule answers first: the first press opens `first`, the second `second`.
+  for (const id of [second, first]) {
+    await control.reply({
+      method: "POST",
+      path: "/api/user/pass",
+      status: 200,
+      body: { attempt_id: id, portone: null },
+      times: 1,
+    });
+    await control.reply({ method: "GET", path: `/api/user/pass/${id}`, status: 200, body: { state: "pending" } });
+  }
+  const { service } = journey();
+  await page.goto(`${service.url}/signup`);
+  await page.getByTestId("signup-terms").click();
+  await page.getByTestId("signup-privacy").click();
+  // Two taps before the first attempt's screen covers step 1.
+  await page.getByTestId("signup-start").dblclick();
+  await page.waitForURL(`**/pass/${second}?purpose=signup`);
+  // Both attempts' screens are in the stack, the second on top.
+  await until("two attempt screens", async () =>
+    (await page.getByText("본인인증을 기다리고 있어요").count()) === 2 ? true : undefined,
+  );
+
+  // The covered attempt is verified: the screen on top stays.
+  await control.reply({ method: "GET", path: `/api/user/pass/${first}`, status: 200, body: { state: "ok" } });
+  const asked = (await requests(control, "GET", `/api/user/pass/${first}`)).length;
+  await until("the covered attempt's ok", async () =>
+    (await requests(control, "GET", `/api/user/pass/${first}`)).length > asked ? true : undefined,
+  );
+  await page.waitForTimeout(1500);
+  assert.ok(page.url().includes(`/pass/${second}`), page.url());
+
+  // The attempt on top is verified: step 3, then step 4 with the nickname typed, which stays.
+  await control.reply({ method: "GET", path: `/api/user/pass/${second}`, status: 200, body: { state: "ok" } });
+  await chooseAccount(page);
+  await page.getByTestId("profile-nickname").fill("새벽달");
+  await page.waitForTimeout(2500);
+  assert.ok(page.url().endsWith("/signup/profile"), page.url());
+  assert.equal(await page.getByTestId("profile-nickname").inputValue(), "새벽달");
+
+  // Back from step 4 is step 3, and back from step 3 is step 1.
+  await page.goBack();
+  await page.getByText("본인인증 완료").waitFor();
+  await page.goBack();
+  await page.waitForURL("**/signup");
+  await page.getByText("1/4 · 약관 동의").waitFor();
+});
+
 test("an attempt without PortOne waits at once and shows each decided state", async () => {
   const page = await journey().fresh();
   const { control, service, shot } = journey();
@@ -261,7 +314,7 @@ test("an attempt without PortOne waits at once and shows each decided state", as
       "too_young",
       { state: "too_young", from_year: 2008 },
       "아직 가입할 수 없어요",
-      "도란비는 올해 20세가 되는 해부터 쓸 수 있어요. 2008년 1월 1일부터 가입해 주세요.",
+      "도란비는 올해 21세가 되는 해부터 쓸 수 있어요. 2008년 1월 1일부터 가입해 주세요.",
     ],
     [
       "restricted",

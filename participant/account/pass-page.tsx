@@ -1,5 +1,6 @@
 // The route `/pass/[id]`: an attempt's screen bound to the app, with
 // PortOne's view and the sign-up draft's hand-off.
+import { useIsFocused } from "expo-router";
 import { useEffect } from "react";
 
 import { PassPurpose } from "../../core";
@@ -17,6 +18,8 @@ export function PassPage({ id, purpose }: PassPageProps) {
   const attempt = firstParam(id);
   const checked = PassPurpose.safeParse(firstParam(purpose));
   const valid = checked.success && attempt !== undefined && attempt !== "";
+  // Two quick presses on a start control stack two attempts' screens.
+  const focused = useIsFocused();
   useEffect(() => {
     // Nothing is asked for a purpose this app does not know.
     if (!valid) nav.replace(routes.home());
@@ -33,6 +36,7 @@ export function PassPage({ id, purpose }: PassPageProps) {
       nav={nav}
       onSignupOk={keepAttempt}
       verify={(portone, end) => <PassVerify portone={portone} end={end} />}
+      focused={focused}
     />
   );
 }

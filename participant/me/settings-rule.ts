@@ -1,8 +1,13 @@
 // How a settings page applies a switch: on screen at once, sent at once, with
-// no queue and no busy state. A failure may only undo its own press when
-// nothing came after it and nothing else is under way; otherwise later
-// presses and their answers already build on the failed one, so the page asks
-// the service for its record once nothing is under way, and shows that.
+// no queue and no busy state. The page must end on what the service holds:
+// only the newest press's answer may replace the screen value, since an older
+// one can arrive last. A refusal may only undo its own press when nothing came
+// after it and nothing else is under way; otherwise later presses already
+// build on it. A press whose answer never came may have been applied or not.
+// In both cases the page asks the service for its record once nothing is
+// under way, and shows that.
+import { ApiError } from "../../core";
+
 export type SettingsState<V> = {
   /** The screen value, none before the first answer. */
   value: V | undefined;
@@ -39,14 +44,23 @@ export function makeSettings<V extends object>(deps: SettingsDeps<V>): Settings<
   let presses = 0;
   let inFlight = 0;
   let stale = false;
+  // Whether the service refused a press since the page was last quiet.
+  let refused = false;
 
   async function reloadWhenQuiet(): Promise<void> {
-    if (!stale || inFlight > 0) return;
+    if (inFlight > 0) return;
+    const refusedOne = refused;
+    refused = false;
+    if (!stale) return;
     stale = false;
     const at = presses;
+    const pressed = state.value;
     const fresh = await deps.reload().catch(() => undefined);
     // A press made meanwhile is newer than this record.
-    if (fresh !== undefined && presses === at && inFlight === 0) set({ value: fresh });
+    if (fresh === undefined || presses !== at || inFlight !== 0) return;
+    // Only answers went missing, and the record holds every press: nothing failed.
+    const tookHold = !refusedOne && same(pressed, fresh);
+    set(tookHold ? { value: fresh, failed: false } : { value: fresh });
   }
 
   return {
@@ -73,12 +87,17 @@ export function makeSettings<V extends object>(deps: SettingsDeps<V>): Settings<
       deps.send(next, key).then(
         (reply) => {
           inFlight -= 1;
-          if (reply !== undefined) set({ value: reply });
+          // An older press's record misses the presses made after it.
+          if (reply !== undefined && mine === presses) set({ value: reply });
           void reloadWhenQuiet();
         },
-        () => {
+        (error: unknown) => {
           inFlight -= 1;
-          if (mine === presses && inFlight === 0) set({ value: before, failed: true });
+          // An ApiError with a status is the service's own refusal; anything
+          // else (no answer, an answer of the wrong shape) leaves it unknown.
+          const refusal = error instanceof ApiError && error.status !== 0;
+          if (refusal) refused = true;
+          if (refusal && mine === presses && inFlight === 0) set({ value: before, failed: true });
           else {
             stale = true;
             set({ failed: true });

@@ -3,7 +3,7 @@
 // 인증하기" follows the purpose back to where its flow starts.
 import type { Href } from "expo-router";
 
-import { dateLabel, PASS_ATTEMPT_MINUTES, type PassPurpose, type PassState } from "../../core";
+import { ADULT_AGE, dateLabel, PASS_ATTEMPT_MINUTES, type PassPurpose, type PassState } from "../../core";
 import type { BtnKind } from "../kit/buttons";
 import { passStartRoutes } from "./pass-start";
 
@@ -59,7 +59,8 @@ export function passNotice(phase: "wait" | "failed", state: PassState | null, pu
       return {
         icon: "stop",
         title: "아직 가입할 수 없어요",
-        body: `도란비는 올해 20세가 되는 해부터 쓸 수 있어요. ${state.from_year}년 1월 1일부터 가입해 주세요.`,
+        // The year of birth counts: this year minus it is the age reached this year.
+        body: `도란비는 올해 ${ADULT_AGE}세가 되는 해부터 쓸 수 있어요. ${state.from_year}년 1월 1일부터 가입해 주세요.`,
         buttons: [close],
       };
     case "restricted":

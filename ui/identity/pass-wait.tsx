@@ -23,7 +23,7 @@ import { NightNotice } from "../kit/status";
 import type { AppKind } from "../services/server";
 import { passNotice, passOkRoute, type PassIcon, type PassPhase } from "./pass-notice";
 import { pollPass, type Timers } from "./pass-poll";
-import { passRequests } from "./pass-start";
+import { passRequests, passStartRoutes } from "./pass-start";
 
 const ICONS: Record<PassIcon, IconType> = {
   stop: CircleAlert,
@@ -43,13 +43,37 @@ export type PassWaitProps = {
   /** Draws PortOne's view; without it the PortOne step is never shown. */
   verify?: (portone: PassPortOne, end: (ok: boolean) => void) => ReactNode;
   timers?: Timers;
+  /**
+   * Whether this attempt's screen is the one on top. Another attempt's screen
+   * may cover it; a verified attempt moves the app only once it is on top
+   * again, so it never replaces a screen it does not own.
+   */
+  focused?: boolean;
 };
 
-export function PassWait({ api, app, id, purpose, nav, onSignupOk, verify, timers }: PassWaitProps) {
+type PassPaths = { ask: string; done: string };
+
+/** The attempt's two requests, or null for an id no request can name ("." or ".."). */
+function passPaths(app: AppKind, id: string, purpose: PassPurpose): PassPaths | null {
+  try {
+    return {
+      ask: apiPath`/api/${app}/pass/${id}?purpose=${purpose}`,
+      done: apiPath`/api/${app}/pass/${id}/portone?purpose=${purpose}`,
+    };
+  } catch {
+    return null;
+  }
+}
+
+// What the service answers for an attempt it no longer knows.
+const UNKNOWN: PassStateRecord = { state: "expired" };
+
+export function PassWait({ api, app, id, purpose, nav, onSignupOk, verify, timers, focused = true }: PassWaitProps) {
   // Read once, as the screen opens.
-  const [portone] = useState(() => passRequests.get(id));
+  const [paths] = useState(() => passPaths(app, id, purpose));
+  const [portone] = useState(() => (paths === null ? undefined : passRequests.get(id)));
   const [phase, setPhase] = useState<PassPhase>(portone !== undefined && verify !== undefined ? "verify" : "wait");
-  const [last, setLast] = useState<PassStateRecord | null>(null);
+  const [last, setLast] = useState<PassStateRecord | null>(paths === null ? UNKNOWN : null);
   // The latest callbacks, so a run of the poll needs no restart when they change.
   const live = useRef({ nav, onSignupOk });
   useEffect(() => {
@@ -57,18 +81,25 @@ export function PassWait({ api, app, id, purpose, nav, onSignupOk, verify, timer
   }, [nav, onSignupOk]);
 
   useEffect(() => {
-    if (phase !== "wait") return;
-    return pollPass({
-      ask: () => api(apiPath`/api/${app}/pass/${id}?purpose=${purpose}`, PassState),
-      onState: (state) => {
-        setLast(state);
-        if (state.state !== "ok") return;
-        if (purpose === "signup") live.current.onSignupOk?.(id);
-        live.current.nav.replace(passOkRoute(purpose, id));
-      },
-      timers,
-    });
-  }, [phase, api, app, id, purpose, timers]);
+    if (phase !== "wait" || paths === null) return;
+    return pollPass({ ask: () => api(paths.ask, PassState), onState: setLast, timers });
+  }, [phase, api, paths, timers]);
+
+  // A verified attempt moves on once, from its own screen on top.
+  const moved = useRef(false);
+  const ok = last?.state === "ok";
+  useEffect(() => {
+    if (!ok || !focused || moved.current) return;
+    moved.current = true;
+    const { nav: router } = live.current;
+    if (purpose === "signup") {
+      live.current.onSignupOk?.(id);
+      // Other attempts' screens may lie between step 1 and this one: closing
+      // them keeps back from step 3 on step 1.
+      router.dismissTo(passStartRoutes.signup);
+      router.push(passOkRoute(purpose, id));
+    } else router.replace(passOkRoute(purpose, id));
+  }, [ok, focused, purpose, id]);
 
   // A late call, after the screen has closed, changes no state that is still drawn.
   const end = (ok: boolean) => {
@@ -77,10 +108,9 @@ export function PassWait({ api, app, id, purpose, nav, onSignupOk, verify, timer
       return;
     }
     setPhase("wait");
+    if (paths === null) return;
     // Beside the first asks; only its failure matters, and it ends the wait.
-    api(apiPath`/api/${app}/pass/${id}/portone?purpose=${purpose}`, undefined, { method: "POST" }).catch(() =>
-      setPhase("failed"),
-    );
+    api(paths.done, undefined, { method: "POST" }).catch(() => setPhase("failed"));
   };
 
   if (phase === "verify" && portone !== undefined && verify !== undefined) return <>{verify(portone, end)}</>;

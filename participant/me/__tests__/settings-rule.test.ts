@@ -1,15 +1,22 @@
+import { ApiError } from "../../../core";
 import { makeSettings } from "../settings-rule";
 
 type V = { a: boolean; b: boolean };
 
 /** A settings page whose sends and reloads wait until the test settles them. */
 function page() {
-  const sends: { key: keyof V; next: V; ok(reply?: V): void; fail(): void }[] = [];
+  const sends: { key: keyof V; next: V; ok(reply?: V): void; fail(): void; lose(): void }[] = [];
   const reloads: { done(value: V): void }[] = [];
   const settings = makeSettings<V>({
     send: (next, key) =>
       new Promise<V | undefined>((resolve, reject) => {
-        sends.push({ key, next, ok: resolve, fail: () => reject(new Error("refused")) });
+        sends.push({
+          key,
+          next,
+          ok: resolve,
+          fail: () => reject(new ApiError(409, "refused")),
+          lose: () => reject(new ApiError(0, "network")),
+        });
       }),
     reload: () =>
       new Promise<V>((resolve) => {
@@ -51,6 +58,36 @@ test("an answer equal to the one before leaves the screen as pressed; a differen
   expect(p.shown().value).toEqual({ a: false, b: true });
 });
 
+describe("a press whose answer never came", () => {
+  // The record the service holds afterwards → what the page ends on.
+  test.each([
+    ["the service applied it", { a: true, b: false }, false],
+    ["the service never got it", { a: false, b: false }, true],
+  ])("is neither kept nor undone but reloaded: %s", async (_, held, failed) => {
+    const p = page();
+    p.settings.change("a", true);
+    p.sends[0]?.lose();
+    await p.settle();
+    // Until the record arrives the switch stays as pressed, with the error text.
+    expect(p.shown()).toEqual({ value: { a: true, b: false }, failed: true });
+    expect(p.reloads).toHaveLength(1);
+    p.reloads[0]?.done(held);
+    await p.settle();
+    expect(p.shown()).toEqual({ value: held, failed });
+  });
+
+  test("a failed reload leaves the switches as pressed with the error text", async () => {
+    const settings = makeSettings<V>({
+      send: () => Promise.reject(new ApiError(0, "network")),
+      reload: () => Promise.reject(new ApiError(0, "network")),
+    });
+    settings.answer({ a: false, b: false });
+    settings.change("b", true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settings.get()).toEqual({ value: { a: false, b: true }, failed: true });
+  });
+});
+
 describe("two presses under way", () => {
   // [which fails, which settles first] → what the page shows once both are settled.
   test.each([
@@ -83,6 +120,18 @@ describe("two presses under way", () => {
       await p.settle();
       expect(p.shown().value).toEqual({ a: false, b: true });
     }
+  });
+
+  test("an older press's record arriving last is not shown", async () => {
+    const p = page();
+    p.settings.change("a", true);
+    p.settings.change("b", true);
+    p.sends[1]?.ok({ a: true, b: true });
+    await p.settle();
+    p.sends[0]?.ok({ a: true, b: false });
+    await p.settle();
+    expect(p.shown()).toEqual({ value: { a: true, b: true }, failed: false });
+    expect(p.reloads).toHaveLength(0);
   });
 
   test("a press made while the record reloads wins over the record", async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeApi, renderScreen, testQueryClient } from "../../__tests__/kit";
-import { ApiError } from "../../../core";
+import { ApiError, type Api } from "../../../core";
 import { consentsKey, consentsQuery } from "../../../ui";
 import { ConsentsScreen, NotifyScreen } from "../settings";
 
@@ -104,5 +104,71 @@ describe("notification settings", () => {
     await screen.findByTestId("toggle-list");
     view.unmount();
     await waitFor(() => expect(view.client.getQueryCache().find({ queryKey: ["notify"] })).toBeUndefined());
+  });
+});
+
+/**
+ * A service that keeps its record: each PUT takes effect as it is sent, and
+ * its answer (the record as it then stood) waits until the test delivers it
+ * or loses it. Reads answer at once with the record as it stands.
+ */
+function keptService<V extends Record<string, boolean>>(record: V, path: string, patch: boolean) {
+  const answers: { deliver(): void; lose(): void }[] = [];
+  const api = ((
+    url: string,
+    schema?: { parse(value: unknown): unknown },
+    opts?: { method?: string; body?: unknown },
+  ) => {
+    if (url !== path) return Promise.reject(new Error(`unexpected ${url}`));
+    if (opts?.method !== "PUT") return Promise.resolve(schema?.parse({ ...record }));
+    const body = opts.body as Partial<V>;
+    record = patch ? { ...record, ...body } : { ...(body as V) };
+    const then = { ...record };
+    return new Promise((resolve, reject) => {
+      answers.push({
+        deliver: () => resolve(schema?.parse(then)),
+        lose: () => reject(new ApiError(0, "network")),
+      });
+    });
+  }) as Api;
+  return { api, answers, held: () => record };
+}
+
+// Presses by switch title, then how their answers come back: "2", "1" deliver
+// those presses' answers in that order, "-1" loses the first press's answer.
+type Case = [string, "consents" | "notify", string[], string[]];
+
+describe("the page ends on the service's record", () => {
+  const MARKETING = "새 파티 · 이벤트 알림";
+  const SURVEY = "서비스 개선 설문 연락";
+  const CHAT = "대화 알림";
+  const REVIEW = "리뷰 요청";
+  test.each<Case>([
+    ["consents: two answers crossed", "consents", [MARKETING, SURVEY], ["2", "1"]],
+    ["consents: one switch on and off, answers crossed", "consents", [MARKETING, MARKETING], ["2", "1"]],
+    ["consents: a lone press's answer lost", "consents", [SURVEY], ["-1"]],
+    ["consents: the newer answer lost, the older one late", "consents", [MARKETING, SURVEY], ["-2", "1"]],
+    ["notify: two answers crossed", "notify", [REVIEW, CHAT], ["2", "1"]],
+    ["notify: a lone press's answer lost", "notify", [REVIEW], ["-1"]],
+  ])("%s", async (_, page, presses, answers) => {
+    const consents = page === "consents";
+    const service = consents
+      ? keptService<Record<string, boolean>>({ marketing: false, survey: false }, "/api/user/me/consents", true)
+      : keptService<Record<string, boolean>>({ chat: true, review: true }, "/api/user/me/notify", false);
+    const Screen = consents ? ConsentsScreen : NotifyScreen;
+    renderScreen(<Screen api={service.api} onBack={jest.fn()} />);
+    await screen.findByTestId("toggle-list");
+    for (const title of presses) fireEvent.press(screen.getByRole("switch", { name: title }));
+    for (const step of answers) {
+      const n = Number(step);
+      await act(async () => (n > 0 ? service.answers[n - 1]?.deliver() : service.answers[-n - 1]?.lose()));
+    }
+    const rows = consents ? { marketing: MARKETING, survey: SURVEY } : { chat: CHAT, review: REVIEW };
+    const held: Record<string, boolean> = service.held();
+    await waitFor(() => {
+      for (const [key, title] of Object.entries(rows)) expect([key, checked(title)]).toEqual([key, held[key]]);
+    });
+    // Every press took hold at the service: nothing to report.
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 });

@@ -63,7 +63,7 @@ describe("PassWait without PortOne's values", () => {
   });
 
   test.each<[PassPurpose, string[]]>([
-    ["signup", [`signup ok ${ID}`, "replace /signup/account"]],
+    ["signup", [`signup ok ${ID}`, "dismissTo /signup", "push /signup/account"]],
     ["find_id", [`replace /find-id/${ID}`]],
     ["reset_password", [`replace /reset-password/${ID}`]],
   ])("ok for %s moves on, the sign-up's hand-off first", async (purpose, log) => {
@@ -79,6 +79,61 @@ describe("PassWait without PortOne's values", () => {
     release(ask("signup"), { state: "ok" });
     await wait(5000);
     expect(nav.log).toEqual([]);
+  });
+
+  test("two attempts: each one's ok moves the app only while its own screen is on top", async () => {
+    const OTHER = "5d1c0a9e-7b2f-4e63-8c1d-2a4b6e8f0c13";
+    const askOther = `GET /api/user/pass/${OTHER}?purpose=signup`;
+    const api = fakeApi({ [ask("signup")]: "hold", [askOther]: "hold" });
+    const nav = fakeNav();
+    const onSignupOk = jest.fn((id: string) => nav.log.push(`signup ok ${id}`));
+    // The first press's screen lies under the second's.
+    const attempts = (firstOnTop: boolean, second: boolean) => (
+      <>
+        <PassWait
+          api={api.api}
+          app="user"
+          id={ID}
+          purpose="signup"
+          nav={nav}
+          onSignupOk={onSignupOk}
+          focused={firstOnTop}
+        />
+        {second ? (
+          <PassWait api={api.api} app="user" id={OTHER} purpose="signup" nav={nav} onSignupOk={onSignupOk} />
+        ) : null}
+      </>
+    );
+    const view = renderScreen(attempts(false, true));
+    await wait(0);
+    api.release(ask("signup"), { state: "ok" });
+    await wait(5000);
+    // The covered attempt is verified, yet the screen on top stays.
+    expect(nav.log).toEqual([]);
+    api.release(askOther, { state: "ok" });
+    await wait(0);
+    expect(nav.log).toEqual([`signup ok ${OTHER}`, "dismissTo /signup", "push /signup/account"]);
+
+    // Were the covered one back on top, its own ok would lead on from there, once.
+    nav.log.length = 0;
+    view.rerender(attempts(true, false));
+    await wait(0);
+    view.rerender(attempts(false, false));
+    view.rerender(attempts(true, false));
+    await wait(5000);
+    expect(nav.log).toEqual([`signup ok ${ID}`, "dismissTo /signup", "push /signup/account"]);
+  });
+
+  test.each([".", ".."])("an attempt id %j that no request can name shows the expired notice", async (id) => {
+    passRequests.set(id, PORTONE);
+    const api = fakeApi({});
+    const nav = fakeNav();
+    renderScreen(<PassWait api={api.api} app="user" id={id} purpose="find_id" nav={nav} verify={() => null} />);
+    await wait(5000);
+    expect(screen.getByRole("header", { name: "본인인증 시간이 지났어요" })).toBeOnTheScreen();
+    expect(api.keys()).toEqual([]);
+    fireEvent.press(screen.getByRole("button", { name: "다시 인증하기" }));
+    expect(nav.log).toEqual(["dismissTo /find-id"]);
   });
 
   test("a decided state shows its notice, and its button dismisses to its route", async () => {
