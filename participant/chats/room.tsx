@@ -57,7 +57,7 @@ import type { Outbox, PendingMessage } from "./outbox";
 import {
   counter,
   menuRows,
-  readDue,
+  readAction,
   roomSub,
   roomTitle,
   sendable,
@@ -205,6 +205,9 @@ function PendingBubble({ message, onResend }: { message: PendingMessage; onResen
 
 const noop = () => undefined;
 
+/** The room's unread count in the store's list, 0 while it is not listed. */
+const unreadOf = (chat: ChatStore, id: string): number => chat.get().rooms?.find((item) => item.id === id)?.unread ?? 0;
+
 /**
  * Fetches the room's messages after the highest `seq` this screen's own
  * fetches were given (all of them before the first answer) into the store,
@@ -254,7 +257,8 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   const userId = me ? me.id : undefined;
   const state = useChatOf(chat);
   const room = state.rooms?.find((item) => item.id === id);
-  const closed = room?.closed === true;
+  // Closed once the app has learned it, whether or not the list holds the room.
+  const closed = room?.closed === true || chat.isClosed(id);
   const messages = state.messages.get(id);
   const readPending = useCallback(() => outbox.pendingOf(id), [outbox, id]);
   const pending = useSyncExternalStore(outbox.subscribe, readPending, readPending);
@@ -321,8 +325,17 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   }, [userId, state.synced, fetchMessages]);
 
   const lastSeq = messages?.[messages.length - 1]?.seq ?? 0;
+  const unread = useSyncExternalStore(
+    chat.subscribe,
+    () => unreadOf(chat, id),
+    () => unreadOf(chat, id),
+  );
   useEffect(() => {
-    if (!readDue({ closed, lastSeq, readMark: readMark.current, active, focused })) return;
+    const due = readAction({ closed, lastSeq, readMark: readMark.current, active, focused, unread });
+    // A list asked for before the read post landed after it: the room on
+    // screen stays read, and the service has the mark already.
+    if (due === "clear") chat.markRead(id);
+    if (due !== "post") return;
     const seq = lastSeq;
     readMark.current = seq;
     chat.markRead(id);
@@ -332,7 +345,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
         if (readMark.current === seq) readMark.current = 0;
       },
     );
-  }, [id, lastSeq, closed, state.synced, active, focused, api, chat]);
+  }, [id, lastSeq, closed, state.synced, active, focused, unread, api, chat]);
 
   // Newest first: the list is drawn upside down, so it opens at the newest
   // message and draws only the rows near it, however long the thread.
@@ -346,10 +359,11 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [newest]);
 
+  // The field empties only once the outbox has the message: a closed room
+  // keeps the text, and its screen says the room is closed.
   const submit = () => {
     if (!sendable(text)) return;
-    outbox.send(id, text);
-    setText("");
+    if (outbox.send(id, text)) setText("");
   };
 
   async function act(action: Action) {
@@ -436,15 +450,15 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   ) : null;
   const count = counter(text);
   const canSend = sendable(text);
-  const rowsOfMenu = menuRows(room);
+  const rowsOfMenu = menuRows(room, closed);
   // Before the room list holds the room, the partner has no name yet.
   const partner = room?.nickname || "상대";
 
   return (
     <View style={styles.page}>
       <SubHead
-        title={roomTitle(room)}
-        sub={roomSub(room, serverNow())}
+        title={roomTitle(room, closed)}
+        sub={roomSub(room, serverNow(), closed)}
         onBack={back}
         right={
           <Pressable
