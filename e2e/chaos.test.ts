@@ -48,7 +48,7 @@ const SETTINGS: ChaosSettings = {
   dropEveryMs: 3000,
   retryMs: 300,
   // Past the messages and the user's steps, so the last of them meet faults too; the run switches it off.
-  forMs: CHAOS_MS + 40_000,
+  forMs: CHAOS_MS + 40_000 * SCALE,
   maxFaults: 1200 * SCALE,
 };
 
@@ -220,7 +220,7 @@ async function drawnRows(page: Page): Promise<{ id: string; text: string; unread
 test(
   "a chat under chaos, lived through, loses nothing, doubles nothing and ends with the service's list",
   {
-    timeout: CHAOS_MS + 180_000,
+    timeout: CHAOS_MS + 120_000 + 40_000 * SCALE,
   },
   async () => {
     try {
