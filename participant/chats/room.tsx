@@ -211,23 +211,28 @@ const unreadOf = (chat: ChatStore, id: string): number => chat.get().rooms?.find
 /**
  * Fetches the room's messages after the highest `seq` this screen's own
  * fetches were given (all of them before the first answer) into the store,
- * and tells the load state that follows.
+ * and tells the load state that follows: none for an answer that came too
+ * late to count.
  */
 async function fetchInto(
   api: Api,
   chat: ChatStore,
   id: string,
   cursor: { current: number | null },
-): Promise<LoadState> {
+): Promise<LoadState | null> {
   const after = cursor.current;
   const path = apiPath`/api/user/rooms/${id}/messages`;
+  // An answer that lands after the store was emptied (another user) is dropped.
+  const fresh = chat.stamp();
   try {
     const reply = await api(after === null ? path : `${path}?after=${after}`, Messages);
+    if (!fresh()) return null;
     // A room closed meanwhile keeps no list; merging would bring it back.
     if (chat.messagesOf(id) !== undefined) chat.merge(id, reply.items);
     for (const message of reply.items) cursor.current = Math.max(cursor.current ?? 0, message.seq);
     return "ok";
   } catch (error) {
+    if (!fresh()) return null;
     if (error instanceof ApiError && error.status === 410) {
       chat.closeRoom(id);
       return "ok";
@@ -275,6 +280,8 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   // message lost while the stream was down, which must still be fetched.
   const cursor = useRef<number | null>(null);
   const readMark = useRef(0);
+  // Whether the store is still the one the last report was sent for.
+  const reportFresh = useRef<() => boolean>(() => true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -314,7 +321,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
 
   const fetchMessages = useCallback(() => {
     fetchInto(api, chat, id, cursor).then((next) => {
-      if (!alive.current) return;
+      if (!alive.current || next === null) return;
       if (next === "ok") setLoaded(true);
       setLoad(next);
     }, noop);
@@ -368,13 +375,15 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
 
   async function act(action: Action) {
     setBusy(true);
+    const fresh = chat.stamp();
     try {
       await api(apiPath`/api/user/rooms/${id}/${action}`, undefined, { method: "POST" });
       if (action === "hide") setNote(HIDDEN_NOTE);
-      else chat.closeRoom(id);
+      else if (fresh()) chat.closeRoom(id);
     } catch (error) {
-      if (error instanceof ApiError && error.code === "closed") chat.closeRoom(id);
-      else setNote(ACT_FAILED_NOTE);
+      if (error instanceof ApiError && error.code === "closed") {
+        if (fresh()) chat.closeRoom(id);
+      } else setNote(ACT_FAILED_NOTE);
     } finally {
       if (alive.current) {
         setBusy(false);
@@ -564,9 +573,12 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
       <ReportSheet
         open={sheet === "report"}
         nickname={partner}
-        send={(input) => api(apiPath`/api/user/rooms/${id}/report`, undefined, { method: "POST", body: input })}
+        send={(input) => {
+          reportFresh.current = chat.stamp();
+          return api(apiPath`/api/user/rooms/${id}/report`, undefined, { method: "POST", body: input });
+        }}
         onDone={() => {
-          chat.closeRoom(id);
+          if (reportFresh.current()) chat.closeRoom(id);
           if (alive.current) {
             setNote(REPORTED_NOTE);
             setSheet(null);

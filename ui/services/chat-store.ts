@@ -251,6 +251,15 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
       listeners.forEach((listener) => listener());
     },
     loadRooms,
+    /**
+     * Taken when a piece of work on a room starts; true while the store has
+     * not been emptied since, so a late answer touches only the user it was
+     * asked for.
+     */
+    stamp(): () => boolean {
+      const at = epoch;
+      return () => at === epoch;
+    },
     async resync(): Promise<void> {
       set({ synced: state.synced + 1 });
       return loadRooms();

@@ -140,6 +140,27 @@ describe("fetching", () => {
     expect(w.chat.get().viewing).toBe(A);
   });
 
+  test.each([
+    ["a 410 on the fetch", "fetch"],
+    ["a closing answer to leave", "leave"],
+  ])("%s that lands after the store was emptied for another user closes nothing of theirs", async (_name, how) => {
+    const leave = `POST /api/user/rooms/${A}/leave`;
+    const w = world({ [msgs(A)]: how === "fetch" ? "hold" : { items: [] }, [leave]: "hold" });
+    show(w);
+    await settle();
+    if (how === "leave") {
+      fireEvent.press(screen.getByRole("button", { name: "대화방 메뉴" }));
+      fireEvent.press(screen.getByRole("button", { name: "나가기" }));
+      fireEvent.press(screen.getByTestId("confirm-ok"));
+    }
+    act(() => w.chat.clear());
+    if (how === "fetch") w.server.release(msgs(A), new ApiError(410, "gone"));
+    else w.server.release(leave, new ApiError(409, "closed"));
+    await settle();
+    expect(w.chat.isClosed(A)).toBe(false);
+    expect(w.chat.get().rooms).toBeNull();
+  });
+
   test("signed out, the screen gives way to the login page", () => {
     const w = world();
     renderScreen(<Room id={A} focused {...w} />, { me: null });
