@@ -17,6 +17,16 @@ export {
 // Session token.
 export { clearToken, getToken, setToken } from "./services/token";
 
+// Session scope: the work of one user's time on the device.
+export {
+  anySignal,
+  currentScope,
+  isScopeEnded,
+  onScopeEnd,
+  ScopeEnded,
+  type SessionScope,
+} from "./services/generation";
+
 // Session.
 export { type MeState, makeSession, REPLACED_TEXT, type Session, type SessionDeps } from "./services/session-core";
 export { type MakeSession, type SessionValue, toHome, useSession } from "./services/session";
