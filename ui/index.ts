@@ -23,6 +23,7 @@ export {
   currentScope,
   isScopeEnded,
   onScopeEnd,
+  perScope,
   ScopeEnded,
   type SessionScope,
 } from "./services/generation";

@@ -123,3 +123,20 @@ export function anySignal(signals: readonly (AbortSignal | undefined)[]): AbortS
 
 /** Told whenever the current scope ends; returns the function that stops it. */
 export const onScopeEnd = (listener: () => void): (() => void) => sessionGeneration.onEnd(listener);
+
+/**
+ * A value that belongs to one scope: made on first use under a scope, and
+ * made afresh under the next, so a queue or a memory kept in it never
+ * reaches another user. The last scope's value is dropped when it ends.
+ */
+export function perScope<T>(make: () => T, generation: Generation = sessionGeneration): () => T {
+  let held: { scope: SessionScope; value: T } | null = null;
+  generation.onEnd(() => {
+    held = null;
+  });
+  return () => {
+    const scope = generation.scope();
+    if (held === null || held.scope !== scope) held = { scope, value: make() };
+    return held.value;
+  };
+}

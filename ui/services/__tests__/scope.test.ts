@@ -4,7 +4,7 @@
 import { z } from "zod";
 
 import { ApiError, type HttpFetch, type HttpReply, type HttpRequest } from "../../../core";
-import { anySignal, isScopeEnded, makeGeneration, ScopeEnded } from "../generation";
+import { anySignal, isScopeEnded, makeGeneration, perScope, ScopeEnded } from "../generation";
 import { makeServer, TOO_OFTEN_TEXT } from "../server";
 
 type Reply = { status: number; body?: unknown; token?: string };
@@ -176,4 +176,13 @@ describe("anySignal", () => {
       (AbortSignal as { any?: unknown }).any = any;
     }
   });
+});
+
+test("a value kept per scope is the same within a scope and made afresh in the next", () => {
+  const generation = makeGeneration();
+  const queues = perScope(() => new Map<string, string>(), generation);
+  queues().set("party", "A's taps");
+  expect(queues().get("party")).toBe("A's taps");
+  generation.raise();
+  expect(queues().get("party")).toBeUndefined();
 });
