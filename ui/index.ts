@@ -9,9 +9,11 @@ export {
   appServer,
   fromServer,
   latestApp,
+  makeServer,
   pathShape,
   type ReportKind,
   type Server,
+  type ServerDeps,
 } from "./services/server";
 
 // Session token.
@@ -138,6 +140,7 @@ export { InquiryView } from "./inquiries/inquiry-view";
 
 // Push.
 export { type AppPush, appPush, type PushState, USER_CHANNELS } from "./push/push";
+export { makePush, type PushDeps } from "./push/push-core";
 export { PushPrompt } from "./push/push-prompt";
 
 // Commerce and legal texts.
