@@ -20,15 +20,8 @@ export {
 export { clearToken, getToken, setToken } from "./services/token";
 
 // Session scope: the work of one user's time on the device.
-export {
-  anySignal,
-  currentScope,
-  isScopeEnded,
-  onScopeEnd,
-  perScope,
-  ScopeEnded,
-  type SessionScope,
-} from "./services/generation";
+export { currentScope, isScopeEnded, onScopeEnd, perScope, ScopeEnded, type SessionScope } from "./services/generation";
+export { anySignal, JSON_DEADLINE_MS, UPLOAD_DEADLINE_MS } from "./platform/deadline";
 
 // Session.
 export { type MeState, makeSession, REPLACED_TEXT, type Session, type SessionDeps } from "./services/session-core";
