@@ -92,7 +92,8 @@ test("the chats tab: signed out, the list, empty, failed, and a new message's ba
   await faded(toast);
   await toast.click();
   await page.waitForURL(`**/chats/${R}`);
-  await page.getByText("다음에 또 봬요").waitFor();
+  // The chats tab, kept under the room, shows it as the room's last message too.
+  await page.getByTestId("thread").getByText("다음에 또 봬요").waitFor();
 
   await control.reply({ method: "GET", path: "/api/user/rooms", status: 200, body: EMPTY_ROOMS });
   await visit(page, "/chats");

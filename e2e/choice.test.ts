@@ -233,6 +233,46 @@ test("compliments, the finish after earlier saves, and the wait for the end", as
   assert.equal(await page.getByText("선택 시간", { exact: true }).count(), 0);
 });
 
+test("a save and a finish that never answer: each fails at its deadline, and the choice time goes on", async () => {
+  const page = await journey().fresh();
+  const { control, shot } = journey();
+  // The page's clock runs as the real one until the test moves it past a deadline.
+  await page.clock.install();
+  await signIn(journey());
+  await openChoice(page);
+  // No answer ever comes to the first heart's save, nor to the first finish.
+  await control.reply({ method: "PUT", path: `${HEARTS}/0`, hold: true, times: 1 });
+  await control.reply({ method: "POST", path: `${LIVE}/choice/done`, hold: true, times: 1 });
+  await heart(page, "민지").click();
+  await logged(control, "PUT", `${HEARTS}/0`);
+  await heart(page, "서연").click();
+  await page.getByRole("button", { name: "2명 선택하고 다음" }).click();
+  await page.getByRole("button", { name: "건너뛰고 끝내기" }).click();
+  await notLogged(page, control, "PUT", `${HEARTS}/2`);
+  const gets = (await requests(control, "GET", HEARTS)).length;
+
+  // Past the deadline the save counts as failed: the record is loaded again
+  // (the service holds no heart), the later tap is kept and saved, then the
+  // finish goes.
+  await page.clock.fastForward(16_000);
+  await logged(control, "POST", `${LIVE}/choice/done`);
+  const reload = await placeOf(control, "GET", HEARTS, gets);
+  assert.ok(reload < (await placeOf(control, "PUT", `${HEARTS}/2`)), "the reload comes before the next save");
+  assert.ok((await placeOf(control, "PUT", `${HEARTS}/2`)) < (await placeOf(control, "POST", `${LIVE}/choice/done`)));
+  assert.equal(await page.getByRole("button", { name: "건너뛰고 끝내기" }).getAttribute("aria-busy"), "true");
+
+  // The finish that never answers fails at its deadline too, and can be pressed again.
+  await page.clock.fastForward(16_000);
+  await see(page, "끝내지 못했어요. 다시 눌러 주세요");
+  await shot("choice-finish-no-answer");
+  const finish = page.getByRole("button", { name: "건너뛰고 끝내기" });
+  assert.notEqual(await finish.getAttribute("aria-busy"), "true");
+  await finish.click();
+  await see(page, "파티가 끝나면 대화방이 열려요");
+  await page.getByRole("button", { name: "‹ 하트" }).waitFor({ state: "detached" });
+  assert.equal((await requests(control, "POST", `${LIVE}/choice/done`)).length, 2);
+});
+
 test("saves queued in a choice time outlive a moved step and the screen", async () => {
   const page = await journey().fresh();
   const { control, service } = journey();

@@ -19,6 +19,8 @@ beforeAll(async () => {
       "GET /api/pass/[id]": { schema: z.object({ state: z.string() }), body: { state: "ok" } },
       "GET /api/pass/[id]/code": { schema: z.object({ code: z.int() }), body: { code: 7 } },
       "GET /api/photos/[name]": { raw: { contentType: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) } },
+      "GET /api/user/rooms": fixtureReplies["GET /api/user/rooms"]!,
+      [`POST /api/user/rooms/${SAMPLE_ROOM_ID}/read`]: fixtureReplies[`POST /api/user/rooms/${SAMPLE_ROOM_ID}/read`]!,
     },
   });
   control = controlOf(service.url);
@@ -229,6 +231,29 @@ describe("scripted rooms", () => {
     expect(await items()).toEqual([]);
   });
 
+  test("the room list follows the logs: last message, unread after the read mark, an opened room and a closed one", async () => {
+    type Listed = { id: string; last_body: string | null; unread: number; closed: boolean; nickname: string | null };
+    const list = async (): Promise<Listed[]> =>
+      ((await (await get("/api/user/rooms")).json()) as { items: Listed[] }).items;
+    expect((await list())[0]).toMatchObject({ id: SAMPLE_ROOM_ID, last_body: null, unread: 0 });
+    await control.say({ room: SAMPLE_ROOM_ID, body: "하나", emit: false });
+    await control.say({ room: SAMPLE_ROOM_ID, body: "둘", emit: false });
+    await send("셋");
+    await get(`/api/user/rooms/${SAMPLE_ROOM_ID}/read`, { method: "POST", body: JSON.stringify({ seq: 1 }) });
+    expect((await list())[0]).toMatchObject({ id: SAMPLE_ROOM_ID, last_body: "셋", unread: 1 });
+
+    const other = "0b7c3a1e-2d4f-4a6b-8c9d-0e1f2a3b4c99";
+    await control.openRoom({ room: other, nickname: "서연", store_name: "바", event_id: other });
+    await control.say({ room: other, body: "안녕하세요", emit: false });
+    expect((await list()).map((r) => [r.id, r.unread])).toEqual([
+      [other, 1],
+      [SAMPLE_ROOM_ID, 1],
+    ]);
+    await control.closeRoom(other);
+    expect((await list())[0]).toMatchObject({ id: other, closed: true, nickname: null, unread: 0 });
+    expect((await get(`/api/user/rooms/${other}/messages`)).status).toBe(410);
+  });
+
   test("a reply rule still wins over the log", async () => {
     await control.reply({ method: "POST", path, status: 429, body: { error: { code: "too_many" } }, times: 1 });
     expect((await get(path, { method: "POST", body: "{}" })).status).toBe(429);
@@ -246,6 +271,8 @@ describe("chaos", () => {
     delayShare: 0,
     delayMaxMs: 0,
     repeatShare: 0,
+    reorderShare: 0,
+    listDelayShare: 0,
     dropEveryMs: 60_000,
     retryMs: 250,
     forMs: 60_000,
@@ -306,6 +333,35 @@ describe("chaos", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     await control.calm();
     expect((await held).status).toBe(200);
+  });
+
+  test("a held-back event comes after the ones that followed it, and at the latest when the chaos stops", async () => {
+    const res = await get("/api/user/stream");
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    let text = "";
+    const readUntil = async (part: string) => {
+      while (!text.includes(part)) text += new TextDecoder().decode((await reader.read()).value);
+    };
+    await control.chaos({ ...calm, reorderShare: 1, delayMaxMs: 60_000 });
+    await control.emit({ event: "room", data: { room_id: SAMPLE_ROOM_ID, closed: true } });
+    // Not shuffled: "sync" goes out at once, past the held-back "room".
+    await control.emit({ event: "sync", data: { now: 1 } });
+    await readUntil("sync");
+    expect(text).not.toContain("event: room");
+    expect(await control.calm()).toMatchObject({ reorders: 1 });
+    await readUntil("event: room");
+    expect(text.indexOf("event: sync")).toBeLessThan(text.indexOf("event: room"));
+    await reader.cancel();
+  });
+
+  test("a late room list holds the list as it was asked for", async () => {
+    await control.chaos({ ...calm, listDelayShare: 1, delayMaxMs: 60_000 });
+    const late = get("/api/user/rooms");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await control.say({ room: SAMPLE_ROOM_ID, body: "늦게 온 말", emit: false });
+    await control.calm();
+    const { items } = (await (await late).json()) as { items: { last_body: string | null }[] };
+    expect(items[0]?.last_body).toBeNull();
   });
 
   test("a new stream asks for a short retry and starts with a snapshot while it runs", async () => {

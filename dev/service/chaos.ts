@@ -1,7 +1,8 @@
 // The stand-in's faults for the chaos run: while switched on, it drops the
 // user streams at random, answers a share of the scripted rooms' message
-// calls (fetches and sends) with a 5xx, holds or delays others, and writes
-// some "message" events twice. Every choice comes from one seeded generator,
+// calls (fetches and sends) with a 5xx, holds or delays others, answers some
+// room list calls late, and writes some "message" and "room" events twice or
+// after the events that followed them. Every choice comes from one seeded generator,
 // so a seed replays the same faults for the same calls. It is bounded: it
 // switches itself off after its time or its count of faults, and a hold
 // never outlasts its ceiling.
@@ -25,7 +26,10 @@ export function seeded(seed: number): () => number {
   };
 }
 
-const zero = (): ChaosCounts => ({ drops: 0, failures: 0, holds: 0, delays: 0, repeats: 0 });
+const zero = (): ChaosCounts => ({ drops: 0, failures: 0, holds: 0, delays: 0, repeats: 0, reorders: 0 });
+
+// The events whose blocks the chaos repeats and reorders.
+const SHUFFLED = new Set(["message", "room"]);
 
 export type ChaosDeps = {
   /** Ends every open stream; gives how many were open. */
@@ -39,10 +43,12 @@ export function makeChaos({ drop, now = Date.now }: ChaosDeps) {
   let counts = zero();
   let endsAt = 0;
   let dropTimer: ReturnType<typeof setTimeout> | null = null;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  // Writes put off until later, each run at its time or at once when the chaos stops.
+  const timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   const waiting = new Set<() => void>();
 
-  const faults = (): number => counts.drops + counts.failures + counts.holds + counts.delays + counts.repeats;
+  const faults = (): number =>
+    counts.drops + counts.failures + counts.holds + counts.delays + counts.repeats + counts.reorders;
   const on = (): boolean => {
     if (settings && (now() >= endsAt || faults() >= settings.maxFaults)) stop();
     return settings !== null;
@@ -55,7 +61,7 @@ export function makeChaos({ drop, now = Date.now }: ChaosDeps) {
       timers.delete(timer);
       run();
     }, ms);
-    timers.add(timer);
+    timers.set(timer, run);
   }
 
   function scheduleDrop(): void {
@@ -74,8 +80,13 @@ export function makeChaos({ drop, now = Date.now }: ChaosDeps) {
     settings = null;
     if (dropTimer) clearTimeout(dropTimer);
     dropTimer = null;
-    for (const timer of timers) clearTimeout(timer);
+    // An event held back still reaches the stream: the chaos reorders, it does not lose.
+    const late = [...timers];
     timers.clear();
+    for (const [timer, run] of late) {
+      clearTimeout(timer);
+      run();
+    }
     for (const release of waiting) release();
     waiting.clear();
   }
@@ -127,12 +138,27 @@ export function makeChaos({ drop, now = Date.now }: ChaosDeps) {
         waiting.add(release);
       });
     },
-    /** Writes an event block now and, for a share of "message" events, once more a little later. */
+    /**
+     * Writes an event block: a share of "message" and "room" events later,
+     * after the events that follow them, and a share once more a little later.
+     */
     repeat(event: string | undefined, write: () => void): void {
-      write();
-      if (event !== "message" || !on() || !settings || !chance(settings.repeatShare)) return;
+      const shuffled = event !== undefined && SHUFFLED.has(event) && on() && settings !== null;
+      if (shuffled && settings && chance(settings.reorderShare)) {
+        counts.reorders += 1;
+        later(write, Math.max(1, upTo(settings.delayMaxMs)));
+      } else {
+        write();
+      }
+      if (!shuffled || !on() || !settings || !chance(settings.repeatShare)) return;
       counts.repeats += 1;
       later(write, upTo(settings.delayMaxMs));
+    },
+    /** How late a room list call is answered: the list is taken when asked, and lands after this. */
+    listDelay(): number {
+      if (!on() || !settings || !chance(settings.listDelayShare)) return 0;
+      counts.delays += 1;
+      return Math.max(1, upTo(settings.delayMaxMs));
     },
     /** The `retry` a new stream asks for while the chaos runs, so a drop comes back soon. */
     retryMs: (): number | undefined => (on() ? settings?.retryMs : undefined),

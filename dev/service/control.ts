@@ -38,6 +38,9 @@ export type Say = { room: string; body: string; emit?: boolean };
 /** A backlog of old messages for a scripted room, none of them emitted. */
 export type Fill = { room: string; count: number };
 
+/** Another scripted room, listed beside the fixture's. */
+export type OpenRoom = { room: string; nickname: string; store_name: string; event_id: string };
+
 /** The faults of the chaos run; every share is of the scripted rooms' message calls or events. */
 export type ChaosSettings = {
   /** Seeds every random choice: the same seed replays the same faults for the same calls. */
@@ -50,8 +53,12 @@ export type ChaosSettings = {
   /** Share delayed up to `delayMaxMs`. */
   delayShare: number;
   delayMaxMs: number;
-  /** Share of "message" events written to the stream twice. */
+  /** Share of "message" and "room" events written to the stream twice. */
   repeatShare: number;
+  /** Share of "message" and "room" events held back up to `delayMaxMs`, so later ones pass them. */
+  reorderShare: number;
+  /** Share of room list calls answered up to `delayMaxMs` late, with the list as it stood when asked. */
+  listDelayShare: number;
   /** Mean wait between two drops of the open streams. */
   dropEveryMs: number;
   /** The `retry` each new stream asks for, so a dropped stream comes back soon. */
@@ -62,7 +69,14 @@ export type ChaosSettings = {
 };
 
 /** What the chaos did since it was switched on. */
-export type ChaosCounts = { drops: number; failures: number; holds: number; delays: number; repeats: number };
+export type ChaosCounts = {
+  drops: number;
+  failures: number;
+  holds: number;
+  delays: number;
+  repeats: number;
+  reorders: number;
+};
 
 export type LoggedRequest = {
   method: string;
@@ -87,6 +101,10 @@ export type Control = {
   say(message: Say): Promise<number>;
   /** Adds a backlog to a scripted room; gives its last `seq`. */
   fill(backlog: Fill): Promise<number>;
+  /** Lists another scripted room for the user. */
+  openRoom(room: OpenRoom): Promise<void>;
+  /** The partner closes a scripted room: a "room" event, then 410 to its message calls. */
+  closeRoom(room: string): Promise<void>;
   /** Whether each sent message also comes back on the stream as the user's own. */
   echo(on: boolean): Promise<void>;
   /** Switches the chaos on; while it runs, each new stream starts with `retry` and a snapshot. */
@@ -121,6 +139,12 @@ export function controlOf(origin: string): Control {
     drop: async () => (await call<{ dropped: number }>("drop")).dropped,
     say: async (message) => (await call<{ seq: number }>("say", message)).seq,
     fill: async (backlog) => (await call<{ seq: number }>("fill", backlog)).seq,
+    openRoom: async (room) => {
+      await call("open-room", room);
+    },
+    closeRoom: async (room) => {
+      await call("close-room", { room });
+    },
     echo: async (on) => {
       await call("echo", { on });
     },

@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 
+import type { RoomItem } from "../../core";
 import {
   fixtureReplies,
   newEvening,
@@ -18,7 +19,7 @@ import {
   type SampleContext,
 } from "../fixtures";
 import { makeChaos } from "./chaos";
-import type { ChaosSettings, Emit, Fill, LoggedRequest, ReplyRule, Say } from "./control";
+import type { ChaosSettings, Emit, Fill, LoggedRequest, OpenRoom, ReplyRule, Say } from "./control";
 import { makeRoomLogs } from "./rooms";
 
 export type { ChaosSettings, Emit, LoggedRequest, ReplyRule, Say } from "./control";
@@ -52,6 +53,7 @@ export type StandIn = {
 type Held = { release: () => void };
 
 const STREAM_PATH = "/api/user/stream";
+const ROOMS_PATH = "/api/user/rooms";
 // Every public and every private photo of the service is the one sample photo.
 const MIME: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -142,13 +144,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.end(Buffer.from(fixture.raw.bytes));
       return;
     }
+    rooms.noteRead(method, url, body);
     if (fixture) {
       const ctx = context();
-      const reply = fixture.answer
+      let reply = fixture.answer
         ? fixture.answer({ ...ctx, query: url.searchParams, body: jsonOf(body) })
         : fixture.at
           ? fixture.at(ctx)
           : fixture.body;
+      if (method === "GET" && url.pathname === ROOMS_PATH && isRoomList(reply)) {
+        // Taken now and sent when the chaos lets it: a late answer holds the list as it was asked for.
+        reply = { ...reply, items: rooms.listed(reply.items) };
+        const late = chaos.listDelay();
+        if (late > 0) await chaos.wait(late);
+      }
       sendJson(res, fixture.status ?? 200, reply, fixture.headers);
       for (const message of fixture.then?.(ctx) ?? []) emit(message);
       return;
@@ -242,6 +251,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return sendJson(res, 200, rooms.say(input as Say));
       case "fill":
         return sendJson(res, 200, rooms.fill(input as Fill));
+      case "open-room":
+        rooms.open(input as OpenRoom);
+        return sendJson(res, 200, { ok: true });
+      case "close-room":
+        return sendJson(res, 200, { streams: rooms.close(String((input as { room?: unknown }).room)) });
       case "echo":
         rooms.echo((input as { on?: boolean }).on === true);
         return sendJson(res, 200, { ok: true });
@@ -334,6 +348,10 @@ function block(message: Emit): string {
     for (const line of data.split("\n")) text += `data: ${line}\n`;
   }
   return text + "\n";
+}
+
+function isRoomList(body: unknown): body is { items: RoomItem[] } {
+  return typeof body === "object" && body !== null && Array.isArray((body as { items?: unknown }).items);
 }
 
 function serverError(): unknown {

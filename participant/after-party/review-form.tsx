@@ -24,6 +24,7 @@ import {
   Btn,
   color,
   Field,
+  isScopeEnded,
   NightError,
   Photo,
   pickJpeg,
@@ -106,7 +107,8 @@ export function ReviewForm({
       });
       update((d) => ({ ...d, photos: [...d.photos, { file: uploaded.file, uri: local.uri }] }), generation);
     } catch (failure) {
-      setError(photoFailure(failure));
+      // An upload of a session that has ended is nobody's failure.
+      if (!isScopeEnded(failure)) setError(photoFailure(failure));
     } finally {
       setBusy(false);
     }
@@ -121,6 +123,8 @@ export function ReviewForm({
       await api(apiPath`/api/user/events/${eventId}/review`, undefined, { method: "POST", body: reviewBody(draft) });
     } catch (failure) {
       setBusy(false);
+      // Sent by a session that has ended: nothing more of it is shown or kept.
+      if (isScopeEnded(failure)) return;
       if (!isAlready(failure)) {
         setError(reviewFailure(failure));
         return;

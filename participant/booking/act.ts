@@ -3,6 +3,7 @@
 // answer is kept, and the next "신청하기" on that party asks for the
 // completion again instead of booking anew.
 import type { EventDetail } from "../../core";
+import { isScopeEnded } from "../../ui";
 import { pay, type PayDeps, type PayResult } from "./payment";
 import { book, cancelBooking, complete, dropPayment, keepPayment, keptPayment, unanswered } from "./queries";
 import { errorText, outcomeText } from "./texts";
@@ -33,6 +34,9 @@ export async function act(method: "POST" | "DELETE", deps: ActDeps): Promise<voi
   const { api, eventId, userId, page } = deps;
   page.setBusy(true);
   page.setMessage(null);
+  // A booking answered after its session ended opens no payment and says
+  // nothing: the answer belongs to a user who is no longer here.
+  let ended = false;
   try {
     if (method === "DELETE") {
       await cancelBooking(api, eventId);
@@ -57,10 +61,11 @@ export async function act(method: "POST" | "DELETE", deps: ActDeps): Promise<voi
     page.closeCancel();
     page.clearTick();
   } catch (error) {
-    page.setMessage(errorText(error));
+    if (isScopeEnded(error)) ended = true;
+    else page.setMessage(errorText(error));
   } finally {
     page.setBusy(false);
-    await settle(deps);
+    if (!ended) await settle(deps);
   }
 }
 

@@ -100,9 +100,13 @@ export function makeOutbox({ api, chat, newId }: OutboxDeps) {
         listeners.delete(listener);
       };
     },
-    /** Queues a new message; nothing happens for a room the store does not hold (closed or not opened). */
-    send(roomId: string, body: string): void {
-      if (!chat.get().messages.has(roomId)) return;
+    /**
+     * Queues a new message and tells whether it was taken. A closed room takes
+     * none, and its screen says it is closed; a room not opened yet is opened.
+     */
+    send(roomId: string, body: string): boolean {
+      chat.open(roomId);
+      if (!chat.get().messages.has(roomId)) return false;
       let entry = entries.get(roomId);
       if (!entry) {
         entry = { pending: NONE, queue: Promise.resolve() };
@@ -112,6 +116,7 @@ export function makeOutbox({ api, chat, newId }: OutboxDeps) {
       entry.pending = [...entry.pending, { clientId, body, error: null }];
       tell();
       enqueue(roomId, entry, clientId);
+      return true;
     },
     /** Sends a failed message again with the same client id; it keeps its place. */
     resend(roomId: string, clientId: string): void {

@@ -55,20 +55,41 @@ export type ReadInputs = {
   readMark: number;
   active: boolean;
   focused: boolean;
+  /** The room's unread count in the store's list, 0 when it is not listed. */
+  unread: number;
 };
 
-/** Whether the last message should be posted as read now. */
-export function readDue({ closed, lastSeq, readMark, active, focused }: ReadInputs): boolean {
-  return !closed && lastSeq > readMark && active && focused;
+/**
+ * What the read mark asks for now: "post" the last message as read, "clear"
+ * the count of a room already posted read that a list asked for before the
+ * post brought back (a room on screen stays read), or nothing.
+ */
+export function readAction({
+  closed,
+  lastSeq,
+  readMark,
+  active,
+  focused,
+  unread,
+}: ReadInputs): "post" | "clear" | null {
+  if (closed || !active || !focused) return null;
+  if (lastSeq > readMark) return "post";
+  return unread > 0 && readMark > 0 ? "clear" : null;
 }
 
 export type MenuKey = "mute" | "profile" | "hide" | "block" | "report" | "leave";
 
 export type MenuRowItem = { key: MenuKey; title: string; body: string; danger: boolean };
 
-/** The menu's rows, in order: a closed room keeps only hide and report, a room not in the list has no mute. */
-export function menuRows(room: Pick<RoomItem, "closed" | "muted"> | undefined): MenuRowItem[] {
-  const closed = room?.closed === true;
+/**
+ * The menu's rows, in order: a closed room keeps only hide and report, a room
+ * not in the list has no mute. A room is closed when the list says so, or
+ * when the app has learned it otherwise (`closed`).
+ */
+export function menuRows(
+  room: Pick<RoomItem, "closed" | "muted"> | undefined,
+  closed = room?.closed === true,
+): MenuRowItem[] {
   const rows: (MenuRowItem | false)[] = [
     room !== undefined &&
       !closed && {
@@ -97,14 +118,14 @@ export function menuRows(room: Pick<RoomItem, "closed" | "muted"> | undefined): 
 }
 
 /** The header's title: "대화방" once closed, else the partner's name when the room is known. */
-export function roomTitle(room: RoomItem | undefined): string {
-  if (room?.closed) return "대화방";
+export function roomTitle(room: RoomItem | undefined, closed = room?.closed === true): string {
+  if (closed) return "대화방";
   return room?.nickname ? `${room.nickname} 님` : "";
 }
 
-/** The header's second line, or none while the room is not in the list. */
-export function roomSub(room: RoomItem | undefined, now: number): string | undefined {
+/** The header's second line, or none while an open room is not in the list. */
+export function roomSub(room: RoomItem | undefined, now: number, closed = room?.closed === true): string | undefined {
+  if (closed) return "대화방이 닫혔어요";
   if (room === undefined) return undefined;
-  if (room.closed) return "대화방이 닫혔어요";
   return `${daysLeft(room.last_at, now)}일 뒤 닫혀요`;
 }

@@ -58,7 +58,7 @@ import type { Outbox, PendingMessage } from "./outbox";
 import {
   counter,
   menuRows,
-  readDue,
+  readAction,
   roomSub,
   roomTitle,
   sendable,
@@ -205,26 +205,34 @@ function PendingBubble({ message, onResend }: { message: PendingMessage; onResen
 
 const noop = () => undefined;
 
+/** The room's unread count in the store's list, 0 while it is not listed. */
+const unreadOf = (chat: ChatStore, id: string): number => chat.get().rooms?.find((item) => item.id === id)?.unread ?? 0;
+
 /**
  * Fetches the room's messages after the highest `seq` this screen's own
  * fetches were given (all of them before the first answer) into the store,
- * and tells the load state that follows.
+ * and tells the load state that follows: none for an answer that came too
+ * late to count.
  */
 async function fetchInto(
   api: Api,
   chat: ChatStore,
   id: string,
   cursor: { current: number | null },
-): Promise<LoadState> {
+): Promise<LoadState | null> {
   const after = cursor.current;
   const path = apiPath`/api/user/rooms/${id}/messages`;
+  // An answer that lands after the store was emptied (another user) is dropped.
+  const fresh = chat.stamp();
   try {
     const reply = await api(after === null ? path : `${path}?after=${after}`, Messages);
+    if (!fresh()) return null;
     // A room closed meanwhile keeps no list; merging would bring it back.
     if (chat.messagesOf(id) !== undefined) chat.merge(id, reply.items);
     for (const message of reply.items) cursor.current = Math.max(cursor.current ?? 0, message.seq);
     return "ok";
   } catch (error) {
+    if (!fresh()) return null;
     if (error instanceof ApiError && error.status === 410) {
       chat.closeRoom(id);
       return "ok";
@@ -254,7 +262,8 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   const userId = me ? me.id : undefined;
   const state = useChatOf(chat);
   const room = state.rooms?.find((item) => item.id === id);
-  const closed = room?.closed === true;
+  // Closed once the app has learned it, whether or not the list holds the room.
+  const closed = room?.closed === true || chat.isClosed(id);
   const messages = state.messages.get(id);
   const readPending = useCallback(() => outbox.pendingOf(id), [outbox, id]);
   const pending = useSyncExternalStore(outbox.subscribe, readPending, readPending);
@@ -271,6 +280,8 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   // message lost while the stream was down, which must still be fetched.
   const cursor = useRef<number | null>(null);
   const readMark = useRef(0);
+  // Whether the store is still the one the last report was sent for.
+  const reportFresh = useRef<() => boolean>(() => true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -310,7 +321,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
 
   const fetchMessages = useCallback(() => {
     fetchInto(api, chat, id, cursor).then((next) => {
-      if (!alive.current) return;
+      if (!alive.current || next === null) return;
       if (next === "ok") setLoaded(true);
       setLoad(next);
     }, noop);
@@ -321,8 +332,17 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   }, [userId, state.synced, fetchMessages]);
 
   const lastSeq = messages?.[messages.length - 1]?.seq ?? 0;
+  const unread = useSyncExternalStore(
+    chat.subscribe,
+    () => unreadOf(chat, id),
+    () => unreadOf(chat, id),
+  );
   useEffect(() => {
-    if (!readDue({ closed, lastSeq, readMark: readMark.current, active, focused })) return;
+    const due = readAction({ closed, lastSeq, readMark: readMark.current, active, focused, unread });
+    // A list asked for before the read post landed after it: the room on
+    // screen stays read, and the service has the mark already.
+    if (due === "clear") chat.markRead(id);
+    if (due !== "post") return;
     const seq = lastSeq;
     readMark.current = seq;
     chat.markRead(id);
@@ -332,7 +352,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
         if (readMark.current === seq) readMark.current = 0;
       },
     );
-  }, [id, lastSeq, closed, state.synced, active, focused, api, chat]);
+  }, [id, lastSeq, closed, state.synced, active, focused, unread, api, chat]);
 
   // Newest first: the list is drawn upside down, so it opens at the newest
   // message and draws only the rows near it, however long the thread.
@@ -346,21 +366,24 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [newest]);
 
+  // The field empties only once the outbox has the message: a closed room
+  // keeps the text, and its screen says the room is closed.
   const submit = () => {
     if (!sendable(text)) return;
-    outbox.send(id, text);
-    setText("");
+    if (outbox.send(id, text)) setText("");
   };
 
   async function act(action: Action) {
     setBusy(true);
+    const fresh = chat.stamp();
     try {
       await api(apiPath`/api/user/rooms/${id}/${action}`, undefined, { method: "POST" });
       if (action === "hide") setNote(HIDDEN_NOTE);
-      else chat.closeRoom(id);
+      else if (fresh()) chat.closeRoom(id);
     } catch (error) {
-      if (error instanceof ApiError && error.code === "closed") chat.closeRoom(id);
-      else setNote(ACT_FAILED_NOTE);
+      if (error instanceof ApiError && error.code === "closed") {
+        if (fresh()) chat.closeRoom(id);
+      } else setNote(ACT_FAILED_NOTE);
     } finally {
       if (alive.current) {
         setBusy(false);
@@ -436,15 +459,15 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   ) : null;
   const count = counter(text);
   const canSend = sendable(text);
-  const rowsOfMenu = menuRows(room);
+  const rowsOfMenu = menuRows(room, closed);
   // Before the room list holds the room, the partner has no name yet.
   const partner = room?.nickname || "상대";
 
   return (
     <View style={styles.page}>
       <SubHead
-        title={roomTitle(room)}
-        sub={roomSub(room, serverNow())}
+        title={roomTitle(room, closed)}
+        sub={roomSub(room, serverNow(), closed)}
         onBack={back}
         right={
           <Pressable
@@ -551,9 +574,12 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
       <ReportSheet
         open={sheet === "report"}
         nickname={partner}
-        send={(input) => api(apiPath`/api/user/rooms/${id}/report`, undefined, { method: "POST", body: input })}
+        send={(input) => {
+          reportFresh.current = chat.stamp();
+          return api(apiPath`/api/user/rooms/${id}/report`, undefined, { method: "POST", body: input });
+        }}
         onDone={() => {
-          chat.closeRoom(id);
+          if (reportFresh.current()) chat.closeRoom(id);
           if (alive.current) {
             setNote(REPORTED_NOTE);
             setSheet(null);

@@ -32,13 +32,17 @@ function failureText(error: unknown): string {
 export function ReviewReportSheet({ id, reasons, schema, max, send, onDone, onClose }: ReviewReportSheetProps) {
   const [reason, setReason] = useState<string | null>(null);
   const [detail, setDetail] = useState("");
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The review the sheet shows now; an answer for another one must not touch it.
-  const shown = useRef(id);
+  // Each opening of the sheet is a sheet of its own, numbered: a send
+  // belongs to the sheet that started it, which it keeps busy, and its
+  // answer touches no later one.
+  const [sheet, setSheet] = useState(0);
+  const current = useRef({ id, sheet });
   useEffect(() => {
-    shown.current = id;
-  }, [id]);
+    current.current = { id, sheet };
+  }, [id, sheet]);
+  const [sending, setSending] = useState<{ id: string; sheet: number } | null>(null);
+  const busy = sending !== null && sending.id === id && sending.sheet === sheet;
 
   const body = reason === null ? null : reportBody(reason, detail);
   const valid = body !== null && reportValid(body, schema);
@@ -48,12 +52,15 @@ export function ReviewReportSheet({ id, reasons, schema, max, send, onDone, onCl
     setReason(null);
     setDetail("");
     setError(null);
+    setSheet((n) => n + 1);
     onClose();
   }
 
   async function submit(): Promise<void> {
     if (id === null || body === null || !valid || busy) return;
-    setBusy(true);
+    const mine = { id, sheet };
+    const still = () => current.current.id === mine.id && current.current.sheet === mine.sheet;
+    setSending(mine);
     setError(null);
     let done: boolean;
     try {
@@ -61,13 +68,13 @@ export function ReviewReportSheet({ id, reasons, schema, max, send, onDone, onCl
       done = true;
     } catch (failure) {
       done = failure instanceof ApiError && failure.code === "already";
-      if (!done && shown.current === id) setError(failureText(failure));
+      if (!done && still()) setError(failureText(failure));
     }
-    setBusy(false);
+    setSending((now) => (now === mine ? null : now));
     if (!done) return;
     onDone(id);
     // Closed meanwhile, or showing another review: that sheet stays as it is.
-    if (shown.current === id) close();
+    if (still()) close();
   }
 
   return (

@@ -32,6 +32,11 @@ export type ChatState = {
   messages: MessageLists;
   viewing: string | null;
   synced: number;
+  /**
+   * The rooms the app has learned are closed in this run, listed or not:
+   * closing is one-way, and a list loaded later cannot open one again.
+   */
+  closed: ReadonlySet<string>;
 };
 
 const LAST_BODY_MAX = 80;
@@ -87,9 +92,39 @@ function listsOf(logs: ReadonlyMap<string, RoomLog>): MessageLists {
   };
 }
 
+/** What the store has taken of one room's "message" events. */
+type RoomEvents = {
+  /** Every `seq` counted: a repeat of one is the same message again. */
+  seqs: Set<number>;
+  /** The `seq` whose `at` and body the room's last message shows. */
+  top: number;
+};
+
+type MessageIn = ChatMessage & { room_id: string };
+
+// A change of the list made while a load was on its way: the answer, asked
+// before it, is given the change again when it lands.
+type Replay = { at: number; apply(rooms: readonly RoomItem[]): readonly RoomItem[] };
+
+const NO_CLOSED: ReadonlySet<string> = new Set();
+
+const closedItem = (room: RoomItem): RoomItem => ({ ...room, closed: true, nickname: null, unread: 0 });
+
 export function makeChatStore(api: () => Api, generation: Generation = sessionGeneration) {
   let logs = new Map<string, RoomLog>();
-  const initial = (): ChatState => ({ rooms: null, messages: listsOf(logs), viewing: null, synced: 0 });
+  let events = new Map<string, RoomEvents>();
+  // Raised by `clear`: a load asked before it belongs to no one now.
+  let epoch = 0;
+  let edits = 0;
+  let loading = 0;
+  let replays: Replay[] = [];
+  const initial = (): ChatState => ({
+    rooms: null,
+    messages: listsOf(logs),
+    viewing: null,
+    synced: 0,
+    closed: NO_CLOSED,
+  });
   let state = initial();
   const listeners = new Set<() => void>();
 
@@ -101,9 +136,33 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
     logs = next;
     set({ messages: listsOf(logs) });
   }
+  function mapRoom(
+    rooms: readonly RoomItem[],
+    roomId: string,
+    edit: (room: RoomItem) => RoomItem,
+  ): readonly RoomItem[] {
+    const index = rooms.findIndex((room) => room.id === roomId);
+    const room = rooms[index];
+    if (room === undefined) return rooms;
+    const edited = edit(room);
+    if (edited === room) return rooms;
+    const next = rooms.slice();
+    next[index] = edited;
+    return next;
+  }
+  /**
+   * Changes the loaded list, and is kept for the loads on their way. A list
+   * not loaded stays not loaded: the chats tab shows its loading or its
+   * failure, never an empty list it was not sent.
+   */
+  function editList(apply: Replay["apply"], replay: Replay["apply"] = apply): void {
+    if (loading > 0) replays.push({ at: (edits += 1), apply: replay });
+    if (state.rooms === null) return;
+    const rooms = apply(state.rooms);
+    if (rooms !== state.rooms) set({ rooms });
+  }
   function editRoom(roomId: string, edit: (room: RoomItem) => RoomItem): void {
-    const rooms = state.rooms ?? [];
-    set({ rooms: rooms.map((room) => (room.id === roomId ? edit(room) : room)) });
+    editList((rooms) => mapRoom(rooms, roomId, edit));
   }
   function insert(roomId: string, messages: readonly ChatMessage[]): void {
     const log = logs.get(roomId) ?? new RoomLog();
@@ -113,11 +172,66 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
   }
 
   // A list asked for under an earlier user (or before a sign-out) is that
-  // user's: it never replaces what the store holds now.
+  // user's: it never replaces what the store holds now. The last answer to
+  // land wins, with what changed the list since it was asked for.
   async function loadRooms(): Promise<void> {
     const fresh = generation.stamp();
-    const reply = await api()("/api/user/rooms", Rooms);
-    if (fresh()) set({ rooms: reply.items });
+    const asked = { epoch, at: edits };
+    loading += 1;
+    let reply: { items: RoomItem[] };
+    let since: Replay[] = [];
+    try {
+      reply = await api()("/api/user/rooms", Rooms);
+    } finally {
+      loading -= 1;
+      since = replays.filter((replay) => replay.at > asked.at);
+      if (loading === 0) replays = [];
+    }
+    if (!fresh() || asked.epoch !== epoch) return;
+    let rooms: readonly RoomItem[] = reply.items.map((room) => (state.closed.has(room.id) ? closedItem(room) : room));
+    for (const replay of since) rooms = replay.apply(rooms);
+    const closed = rooms.filter((room) => room.closed && !state.closed.has(room.id));
+    set({
+      rooms,
+      closed: closed.length > 0 ? new Set([...state.closed, ...closed.map((room) => room.id)]) : state.closed,
+    });
+  }
+
+  function seenOf(roomId: string): RoomEvents {
+    const seen = events.get(roomId) ?? { seqs: new Set<number>(), top: 0 };
+    events.set(roomId, seen);
+    return seen;
+  }
+
+  /**
+   * A new message's effect on its listed room: the unread count rises when it
+   * counts, and the room's last message only ever moves forward. Given again
+   * to a list asked before it came, it changes that list only when the
+   * list's room is older than the message.
+   */
+  function applyMessage(
+    rooms: readonly RoomItem[],
+    message: MessageIn,
+    counts: boolean,
+    again: boolean,
+  ): readonly RoomItem[] {
+    const index = rooms.findIndex((room) => room.id === message.room_id);
+    const room = rooms[index];
+    if (room === undefined || (again && message.at <= room.last_at)) return rooms;
+    const seen = seenOf(message.room_id);
+    const newer = message.at > room.last_at || (message.at === room.last_at && message.seq > seen.top);
+    if (newer) seen.top = message.seq;
+    if (!newer && !counts) return rooms;
+    const updated: RoomItem = {
+      ...room,
+      ...(newer ? { last_at: message.at, last_body: message.body.slice(0, LAST_BODY_MAX) } : {}),
+      unread: counts ? room.unread + 1 : room.unread,
+    };
+    const next = rooms.slice();
+    next[index] = updated;
+    // A stable sort: rooms with equal `last_at` keep their order.
+    if (newer) next.sort((a, b) => b.last_at - a.last_at);
+    return next;
   }
 
   const store = {
@@ -130,10 +244,22 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
     },
     clear(): void {
       logs = new Map();
+      events = new Map();
+      epoch += 1;
+      replays = [];
       state = initial();
       listeners.forEach((listener) => listener());
     },
     loadRooms,
+    /**
+     * Taken when a piece of work on a room starts; true while the store has
+     * not been emptied since, so a late answer touches only the user it was
+     * asked for.
+     */
+    stamp(): () => boolean {
+      const at = epoch;
+      return () => at === epoch;
+    },
     async resync(): Promise<void> {
       set({ synced: state.synced + 1 });
       return loadRooms();
@@ -151,18 +277,21 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
       }
     },
     markRead(roomId: string): void {
-      editRoom(roomId, (room) => ({ ...room, unread: 0 }));
+      editRoom(roomId, (room) => (room.unread === 0 ? room : { ...room, unread: 0 }));
     },
     view(roomId: string | null): void {
       set({ viewing: roomId });
     },
     isViewing: (roomId: string): boolean => state.viewing === roomId,
+    /** Whether the app has learned that the room is closed, listed or not. */
+    isClosed: (roomId: string): boolean => state.closed.has(roomId),
     messagesOf: (roomId: string): readonly ChatMessage[] | undefined => logs.get(roomId)?.list(),
+    /** Gives the room an empty message list when it has none; a closed room keeps none. */
     open(roomId: string): void {
-      if (!logs.has(roomId)) insert(roomId, []);
+      if (!logs.has(roomId) && !state.closed.has(roomId)) insert(roomId, []);
     },
     merge(roomId: string, messages: readonly ChatMessage[]): void {
-      insert(roomId, messages);
+      if (!state.closed.has(roomId)) insert(roomId, messages);
     },
     add(roomId: string, message: ChatMessage): void {
       if (logs.has(roomId)) insert(roomId, [message]);
@@ -173,32 +302,29 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
         next.delete(roomId);
         logs = next;
       }
-      const rooms = state.rooms ?? [];
+      if (loading > 0) replays.push({ at: (edits += 1), apply: (rooms) => mapRoom(rooms, roomId, closedItem) });
       set({
         messages: listsOf(logs),
-        rooms: rooms.map((room) => (room.id === roomId ? { ...room, closed: true, nickname: null, unread: 0 } : room)),
+        closed: state.closed.has(roomId) ? state.closed : new Set([...state.closed, roomId]),
+        rooms: state.rooms === null ? null : mapRoom(state.rooms, roomId, closedItem),
       });
     },
     onEvent(event: string, data: unknown): void {
       if (event === "message") {
         const message = MessageEvent.parse(data);
         store.add(message.room_id, message);
-        const rooms = state.rooms;
-        const index = rooms?.findIndex((room) => room.id === message.room_id) ?? -1;
-        if (rooms && index !== -1) {
-          const room = rooms[index] as RoomItem;
-          const counts = !message.mine && state.viewing !== room.id;
-          const updated: RoomItem = {
-            ...room,
-            last_at: message.at,
-            last_body: message.body.slice(0, LAST_BODY_MAX),
-            unread: counts ? room.unread + 1 : room.unread,
-          };
-          const next = rooms.slice();
-          next[index] = updated;
-          // A stable sort: rooms with equal `last_at` keep their order.
-          next.sort((a, b) => b.last_at - a.last_at);
-          set({ rooms: next });
+        const seen = seenOf(message.room_id);
+        // The stream may bring one message twice: it counts once.
+        const repeat = seen.seqs.has(message.seq);
+        seen.seqs.add(message.seq);
+        const counts = !message.mine && state.viewing !== message.room_id;
+        if (state.rooms?.some((room) => room.id === message.room_id)) {
+          if (!repeat) {
+            editList(
+              (rooms) => applyMessage(rooms, message, counts, false),
+              (rooms) => applyMessage(rooms, message, counts, true),
+            );
+          }
         } else {
           loadRooms().catch(() => undefined);
         }

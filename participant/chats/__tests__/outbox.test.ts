@@ -63,11 +63,23 @@ test("a 410 closes the room and empties the outbox; the sends queued behind it a
   await flush();
   expect(state()).toEqual([]);
   expect(posted()).toHaveLength(1);
-  expect(chat.get().rooms).toEqual([]);
+  expect(chat.get().rooms).toBeNull();
   expect(chat.messagesOf(ROOM)).toBeUndefined();
-  // A closed room takes no new message.
-  outbox.send(ROOM, "셋");
+  // A closed room takes no new message, and says so to its caller.
+  expect(outbox.send(ROOM, "셋")).toBe(false);
   expect(state()).toEqual([]);
+});
+
+test("a room without a message list that is not closed is opened and takes the message", async () => {
+  const { server, chat, outbox, posted, state } = setup();
+  chat.clear();
+  expect(outbox.send(ROOM, "하나")).toBe(true);
+  expect(state()).toEqual([["하나", null]]);
+  await flush();
+  expect(posted().map((body) => body.body)).toEqual(["하나"]);
+  server.release(POST, { seq: 1, at: AT });
+  await flush();
+  expect(chat.messagesOf(ROOM)?.map((m) => m.body)).toEqual(["하나"]);
 });
 
 test("an answer that arrives after the store was emptied (sign-out) writes nothing", async () => {

@@ -1,6 +1,6 @@
 import { room } from "../../__tests__/kit";
 import { DAY_MS, HOUR_MS, MESSAGE_MAX, type Message } from "../../../core";
-import { counter, daysLeft, menuRows, readDue, roomSub, roomTitle, sendable, threadRows } from "../room-rules";
+import { counter, daysLeft, menuRows, readAction, roomSub, roomTitle, sendable, threadRows } from "../room-rules";
 
 describe("what may be sent, and the counter", () => {
   const emoji = "😀".repeat(MESSAGE_MAX);
@@ -36,6 +36,8 @@ describe("days until the room closes", () => {
       "대화방이 닫혔어요",
     ]);
     expect([roomTitle(undefined), roomSub(undefined, now)]).toEqual(["", undefined]);
+    // Known to be closed, though the list does not hold it (or was not loaded).
+    expect([roomTitle(undefined, true), roomSub(undefined, now, true)]).toEqual(["대화방", "대화방이 닫혔어요"]);
   });
 });
 
@@ -57,14 +59,20 @@ test("each Korea-time day is headed once: 31 December and 1 January get two sepa
 });
 
 test.each([
-  ["due", {}, true],
-  ["nothing newer", { lastSeq: 4 }, false],
-  ["no message", { lastSeq: 0, readMark: 0 }, false],
-  ["app in the background", { active: false }, false],
-  ["covered by another screen", { focused: false }, false],
-  ["room closed", { closed: true }, false],
-])("the read mark: %s", (_name, over, due) => {
-  expect(readDue({ closed: false, lastSeq: 5, readMark: 4, active: true, focused: true, ...over })).toBe(due);
+  ["due", {}, "post"],
+  ["nothing newer", { lastSeq: 4 }, null],
+  ["no message", { lastSeq: 0, readMark: 0 }, null],
+  ["app in the background", { active: false }, null],
+  ["covered by another screen", { focused: false }, null],
+  ["room closed", { closed: true }, null],
+  ["posted, and a late list counts it unread again", { lastSeq: 4, unread: 3 }, "clear"],
+  ["the list counts unread, and a newer message is due", { unread: 3 }, "post"],
+  ["unread, but nothing posted yet", { lastSeq: 0, readMark: 0, unread: 3 }, null],
+  ["unread again, in the background", { lastSeq: 4, unread: 3, active: false }, null],
+])("the read mark: %s", (_name, over, action) => {
+  expect(readAction({ closed: false, lastSeq: 5, readMark: 4, active: true, focused: true, unread: 0, ...over })).toBe(
+    action,
+  );
 });
 
 test.each([
@@ -73,6 +81,11 @@ test.each([
   ["closed", room({ closed: true }), ["hide", "report"]],
 ])("the menu of a room %s", (_name, item, keys) => {
   expect(menuRows(item).map((row) => row.key)).toEqual(keys);
+});
+
+test("a room known to be closed keeps only hide and report, in the list or not", () => {
+  expect(menuRows(undefined, true).map((row) => row.key)).toEqual(["hide", "report"]);
+  expect(menuRows(room(), true).map((row) => row.key)).toEqual(["hide", "report"]);
 });
 
 test("the mute row says what a tap does", () => {

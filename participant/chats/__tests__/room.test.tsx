@@ -140,6 +140,27 @@ describe("fetching", () => {
     expect(w.chat.get().viewing).toBe(A);
   });
 
+  test.each([
+    ["a 410 on the fetch", "fetch"],
+    ["a closing answer to leave", "leave"],
+  ])("%s that lands after the store was emptied for another user closes nothing of theirs", async (_name, how) => {
+    const leave = `POST /api/user/rooms/${A}/leave`;
+    const w = world({ [msgs(A)]: how === "fetch" ? "hold" : { items: [] }, [leave]: "hold" });
+    show(w);
+    await settle();
+    if (how === "leave") {
+      fireEvent.press(screen.getByRole("button", { name: "대화방 메뉴" }));
+      fireEvent.press(screen.getByRole("button", { name: "나가기" }));
+      fireEvent.press(screen.getByTestId("confirm-ok"));
+    }
+    act(() => w.chat.clear());
+    if (how === "fetch") w.server.release(msgs(A), new ApiError(410, "gone"));
+    else w.server.release(leave, new ApiError(409, "closed"));
+    await settle();
+    expect(w.chat.isClosed(A)).toBe(false);
+    expect(w.chat.get().rooms).toBeNull();
+  });
+
   test("signed out, the screen gives way to the login page", () => {
     const w = world();
     renderScreen(<Room id={A} focused {...w} />, { me: null });
@@ -215,6 +236,32 @@ describe("sending", () => {
     expect(screen.queryByText("하나")).toBeNull();
   });
 
+  // The room list failed (its failure is ignored) or does not hold the room:
+  // whatever closes the room then, the screen says so and takes no text.
+  test.each([
+    ["the list failed, a room event", new ApiError(500, "unknown"), "event"],
+    ["the list failed, a 410 on the fetch", new ApiError(500, "unknown"), "fetch"],
+    ["the list lacks the room, a room event", { items: [] }, "event"],
+    ["the list lacks the room, a 410 on the fetch", { items: [] }, "fetch"],
+  ])("%s: the room shows closed with no composer", async (_name, list, how) => {
+    const w = world({
+      [ROOMS]: list,
+      [msgs(A)]: how === "fetch" ? new ApiError(410, "gone") : { items: [message(1)] },
+    });
+    show(w);
+    await settle();
+    if (how === "event") {
+      fireEvent.changeText(screen.getByLabelText("메시지"), "잘 가요");
+      act(() => w.chat.onEvent("room", { room_id: A, closed: true }));
+    }
+    expect(screen.getByText("지난 메시지와 상대 정보는 보이지 않아요")).toBeOnTheScreen();
+    expect(screen.getAllByText("대화방이 닫혔어요").length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText("메시지")).toBeNull();
+    expect(screen.queryByText("메시지 1")).toBeNull();
+    expect(w.server.count(post(A))).toBe(0);
+    if (list instanceof Error) expect(w.chat.get().rooms).toBeNull();
+  });
+
   test("blanks cannot be sent", async () => {
     const w = world();
     show(w);
@@ -239,6 +286,47 @@ describe("the read mark", () => {
     w.appState.set("active");
     await settle();
     expect(w.server.calls.filter((c) => c.path.endsWith("/read")).map((c) => c.body)).toEqual([{ seq: 1 }, { seq: 2 }]);
+  });
+
+  test("after a reconnect, a room list that lands after the read post leaves the room on screen read", async () => {
+    const w = world({ [msgs(A)]: { items: [message(1)] } });
+    show(w);
+    await settle();
+    // The stream comes back: its snapshot reloads the list (held) and the
+    // room fetches what it missed and posts it read before the list lands.
+    w.server.answer(ROOMS, "hold");
+    w.server.answer(`${msgs(A)}?after=1`, { items: [message(2), message(3)] });
+    let resync: Promise<void> = Promise.resolve();
+    act(() => {
+      resync = w.chat.resync();
+    });
+    await settle();
+    expect(w.server.calls.filter((c) => c.path.endsWith("/read")).map((c) => c.body)).toEqual([{ seq: 1 }, { seq: 3 }]);
+    // Asked before the read post, the list still counts the two as unread.
+    w.server.release(ROOMS, { items: [room({ id: A, nickname: "민지", last_at: NOW, unread: 2 })] });
+    await act(() => resync);
+    await settle();
+    expect(w.chat.get().rooms?.[0]?.unread).toBe(0);
+    expect(w.server.count(read(A))).toBe(2);
+  });
+
+  test("a list counting the room unread while it is on screen is cleared, whenever it lands", async () => {
+    const w = world({ [msgs(A)]: { items: [message(1)] } });
+    show(w);
+    await settle();
+    // A list asked for by another screen, not by the snapshot.
+    w.server.answer(ROOMS, { items: [room({ id: A, nickname: "민지", last_at: NOW, unread: 1 })] });
+    await act(() => w.chat.loadRooms());
+    await settle();
+    expect(w.chat.get().rooms?.[0]?.unread).toBe(0);
+    // Not on screen (in the background), the count stands until the user is back.
+    w.appState.set("background");
+    await act(() => w.chat.loadRooms());
+    expect(w.chat.get().rooms?.[0]?.unread).toBe(1);
+    w.appState.set("active");
+    await settle();
+    expect(w.chat.get().rooms?.[0]?.unread).toBe(0);
+    expect(w.server.count(read(A))).toBe(1);
   });
 
   test("a failed post is tried again with the next message", async () => {

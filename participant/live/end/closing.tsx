@@ -1,4 +1,6 @@
 // What a rotation party shows from its closing step on.
+import { useState } from "react";
+
 import type { UserLiveRotation } from "../../../core";
 import type { Nav } from "../../../ui";
 import { ReviewGate, reviewOpen } from "../../after-party";
@@ -22,6 +24,12 @@ export type ClosingProps = {
 
 export function Closing({ record, closing, from, finish, now, nav = appNav }: ClosingProps) {
   const id = record.event_id;
+  // Read at every draw, as the gate tells no one when it is left; once the
+  // after-end views stood behind the gate they stay there, so leaving it
+  // shows the same views rather than new ones that ask again.
+  const gateNow = !closing && reviewOpen.has(id);
+  const [gatedFor, setGatedFor] = useState<string | null>(null);
+  if (gateNow && gatedFor !== id) setGatedFor(id);
   if (closing) {
     return (
       <ReviewGate eventId={id}>
@@ -34,6 +42,5 @@ export function Closing({ record, closing, from, finish, now, nav = appNav }: Cl
       <Results record={record} nav={nav} />
     </AfterEnd>
   );
-  // Read at every draw: the gate tells no one when it is left, and the live screen redraws often.
-  return reviewOpen.has(id) ? <ReviewGate eventId={id}>{after}</ReviewGate> : after;
+  return gateNow || gatedFor === id ? <ReviewGate eventId={id}>{after}</ReviewGate> : after;
 }

@@ -104,6 +104,33 @@ describe("the review report sheet", () => {
     expect(screen.getByTestId("report-reason-abuse").props.accessibilityState.checked).toBe(false);
   });
 
+  test.each([
+    ["another review", "r-2"],
+    ["the same review again", "r-1"],
+  ])("a sheet closed during its send leaves the next sheet free: %s", async (_case, next) => {
+    const answers: ((value?: unknown) => void)[] = [];
+    const send = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve as () => void)));
+    const { props, element } = sheet({ send });
+    const { rerender } = render(element);
+    reason("ad");
+    fireEvent.press(screen.getByTestId("report-send"));
+    expect(screen.getByTestId("report-send").props.accessibilityState.busy).toBe(true);
+    fireEvent.press(screen.getByRole("button", { name: "그만두기" }));
+    rerender(sheet({ ...props, id: null }).element);
+    rerender(sheet({ ...props, id: next }).element);
+    reason("abuse");
+    expect(screen.getByTestId("report-send").props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    fireEvent.press(screen.getByTestId("report-send"));
+    expect(send).toHaveBeenLastCalledWith(next, { reason: "abuse" });
+    expect(screen.getByTestId("report-send").props.accessibilityState.busy).toBe(true);
+    // The first send ends: the second one is still under way.
+    await act(async () => answers[0]?.());
+    expect(screen.getByTestId("report-send").props.accessibilityState.busy).toBe(true);
+    await act(async () => answers[1]?.());
+    expect(props.onDone).toHaveBeenCalledTimes(2);
+    expect(props.onClose).toHaveBeenCalledTimes(2);
+  });
+
   test("an answer that comes after the sheet moved to another review leaves that sheet alone", async () => {
     let answer: (value?: unknown) => void = () => undefined;
     const send = jest.fn(() => new Promise<void>((resolve) => (answer = resolve as () => void)));

@@ -63,11 +63,92 @@ describe("chat store state", () => {
     await load;
     expect(server.keys()).toEqual([ROOMS]);
   });
+});
 
-  test("room edits before the list is loaded leave an empty loaded list", () => {
-    const { store } = setup();
-    store.markRead(A);
-    expect(store.get().rooms).toEqual([]);
+describe("closing, reading and receiving, whatever the list's state", () => {
+  const event = (seq: number, at: number, extra: Partial<ChatMessage> = {}) => ({
+    ...msg(seq, { at, body: `m${seq}`, ...extra }),
+    room_id: A,
+  });
+  type Edit = "close" | "read" | "newer message" | "older message";
+  const edit = (store: ReturnType<typeof setup>["store"], what: Edit) => {
+    if (what === "close") store.closeRoom(A);
+    else if (what === "read") store.markRead(A);
+    else if (what === "newer message") store.onEvent("message", event(9, 50));
+    // Older than the list's room: a list that lands after it already counts it.
+    else store.onEvent("message", event(4, 5));
+  };
+  // Room A as the service lists it: 3 unread, its last message at 10.
+  const listed = () => [room(A, 10, { unread: 3, last_body: "m3", nickname: "민지" }), room(B, 20)];
+  const closedA = { id: A, closed: true, nickname: null, unread: 0 };
+
+  test.each<[Edit, Partial<RoomItem>]>([
+    ["close", closedA],
+    ["read", { id: A, unread: 0 }],
+    ["newer message", { id: A, unread: 4, last_at: 50, last_body: "m9" }],
+    ["older message", { id: A, unread: 4, last_at: 10, last_body: "m3" }],
+  ])("loaded: %s", async (what, roomA) => {
+    const { store } = setup(listed());
+    await store.loadRooms();
+    edit(store, what);
+    expect(store.get().rooms?.find((r) => r.id === A)).toMatchObject(roomA);
+  });
+
+  test.each<[Edit, string[]]>([
+    ["close", []],
+    ["read", []],
+    // A message for a room the store does not list asks for the list.
+    ["newer message", [ROOMS]],
+  ])("not loaded: %s leaves the list not loaded", async (what, asked) => {
+    const { store, server } = setup(listed());
+    server.answer(ROOMS, "hold");
+    edit(store, what);
+    expect(store.get().rooms).toBeNull();
+    expect(server.keys()).toEqual(asked);
+    expect(store.isClosed(A)).toBe(what === "close");
+  });
+
+  // The answer was asked for before the change, and lands after it: it must
+  // not undo what the app has since learned.
+  test.each<[Edit, Partial<RoomItem>]>([
+    ["close", closedA],
+    ["read", { id: A, unread: 0 }],
+    ["newer message", { id: A, unread: 4, last_at: 50, last_body: "m9" }],
+    ["older message", { id: A, unread: 3, last_at: 10, last_body: "m3" }],
+  ])("loading: %s, then the list lands", async (what, roomA) => {
+    const { store, server } = setup();
+    server.answer(ROOMS, { items: [room(A, 1), room(B, 20)] });
+    await store.loadRooms();
+    server.answer(ROOMS, "hold");
+    const load = store.loadRooms();
+    edit(store, what);
+    server.release(ROOMS, { items: listed() });
+    await load;
+    expect(store.get().rooms?.find((r) => r.id === A)).toMatchObject(roomA);
+  });
+
+  test("a room closed before any list stays closed in every list loaded after", async () => {
+    const { store } = setup(listed());
+    store.open(A);
+    store.closeRoom(A);
+    await store.loadRooms();
+    expect(store.get().rooms?.[0]).toMatchObject(closedA);
+    expect(store.messagesOf(A)).toBeUndefined();
+    store.open(A);
+    store.merge(A, [msg(1)]);
+    expect(store.messagesOf(A)).toBeUndefined();
+    store.clear();
+    expect(store.isClosed(A)).toBe(false);
+  });
+
+  test("a list asked for before clear lands on nothing", async () => {
+    const { store, server } = setup(listed());
+    server.answer(ROOMS, "hold");
+    const load = store.loadRooms();
+    store.clear();
+    server.release(ROOMS, { items: listed() });
+    await load;
+    expect(store.get().rooms).toBeNull();
   });
 });
 
@@ -135,7 +216,7 @@ describe("stream events", () => {
     expect(rooms[0]).toMatchObject({ last_at: 30, last_body: "x".repeat(80), unread });
   });
 
-  test("a repeated seq leaves the list alone but still updates the room", async () => {
+  test("a stream message whose seq the room's list holds leaves the list alone but still updates the room", async () => {
     const { store } = setup([room(A, 10)]);
     await store.loadRooms();
     store.merge(A, [msg(7)]);
@@ -143,6 +224,25 @@ describe("stream events", () => {
     store.onEvent("message", event(A, 7, { at: 50 }));
     expect(store.messagesOf(A)).toBe(list);
     expect(store.get().rooms?.[0]).toMatchObject({ last_at: 50, unread: 1 });
+  });
+
+  // Room B sorts above A until A's newest message comes.
+  test.each([
+    ["a repeated message", [5, 5], 1, 50, [A, B]],
+    ["a reordered message", [6, 5], 2, 60, [A, B]],
+    ["reordered and repeated messages", [6, 5, 6, 5], 2, 60, [A, B]],
+    ["an old message repeated late", [5, 6, 5], 2, 60, [A, B]],
+    ["the user's own message, repeated", [-5, -5], 0, 50, [A, B]],
+  ])("%s: each counts once, and the last message only moves forward", async (_, seqs, unread, lastAt, order) => {
+    const { store } = setup([room(B, 20), room(A, 10)]);
+    await store.loadRooms();
+    for (const s of seqs) {
+      const seq = Math.abs(s);
+      store.onEvent("message", event(A, seq, { at: seq * 10, body: `m${seq}`, mine: s < 0 }));
+    }
+    const rooms = store.get().rooms ?? [];
+    expect(rooms.map((r) => r.id)).toEqual(order);
+    expect(rooms[0]).toMatchObject({ unread, last_at: lastAt, last_body: `m${lastAt / 10}` });
   });
 
   test.each([

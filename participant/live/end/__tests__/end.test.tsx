@@ -117,6 +117,25 @@ describe("Closing", () => {
     expect(await screen.findByText("대화방 결과를 확인하고 있어요")).toBeOnTheScreen();
   });
 
+  test("leaving the gate after the end asks for the compliments received once, with no second loading", async () => {
+    reviewOpen.add(EVENT);
+    const api = fakeApi({ [REVIEW]: reviewState(), [PROBLEM]: reviewState({ state: "none" }), [RECEIVED]: "hold" });
+    const at = (now: number) => (
+      <Closing record={rotation()} closing={false} from={from} finish={from + 600_000} now={now} nav={fakeNav()} />
+    );
+    const view = renderScreen(at(from + 700_000), { api });
+    fireEvent.press(await screen.findByRole("button", { name: "건너뛰기" }));
+    expect(screen.getByText("불러오는 중이에요")).toBeOnTheScreen();
+    // The live screen draws again every 250 ms.
+    view.rerender(at(from + 700_250));
+    view.rerender(at(from + 700_500));
+    api.release(RECEIVED, COUNTS);
+    expect(await screen.findByText("오늘 받은 칭찬이에요")).toBeOnTheScreen();
+    view.rerender(at(from + 700_750));
+    expect(screen.getByText("오늘 받은 칭찬이에요")).toBeOnTheScreen();
+    expect(api.count(RECEIVED)).toBe(1);
+  });
+
   test("without an open review the results show with no gate", async () => {
     const view = closingAt(false, { [RECEIVED]: { items: [] } });
     expect(await screen.findByText("대화방 결과를 확인하고 있어요")).toBeOnTheScreen();
