@@ -115,6 +115,8 @@ export function makeSession(deps: SessionDeps) {
     generation.raise();
     leaving = true;
     await deps.push.drop();
+    // Nothing started while push was reset lands after the token goes.
+    generation.raise();
     await forgetUser();
     const replaced = code === "replaced";
     set({ replaced });
