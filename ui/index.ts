@@ -16,6 +16,7 @@ export {
 
 // Session token.
 export { clearToken, getToken, setToken } from "./services/token";
+export { type Generation, sessionGeneration } from "./services/generation";
 
 // Session.
 export { type MeState, makeSession, REPLACED_TEXT, type Session, type SessionDeps } from "./services/session-core";
@@ -69,6 +70,7 @@ export {
   type AppStatePort,
   type BackKeyPort,
   type KeepAwakePort,
+  type KeyValuePort,
   type LinksPort,
   type ReduceMotionPort,
   type VibratePort,

@@ -29,7 +29,8 @@ export function RefundSchedule({ startsAt, now }: RefundScheduleProps) {
 const styles = StyleSheet.create({
   box: { gap: 6, padding: 14, borderRadius: radius.md, backgroundColor: color.bgSoft },
   head: { color: color.text, fontSize: size.sub, fontWeight: "700", marginBottom: 2 },
-  row: { flexDirection: "row", justifyContent: "space-between", gap: 8 },
+  // Both texts of a row stand on one baseline, whatever their weights.
+  row: { flexDirection: "row", justifyContent: "space-between", alignItems: "baseline", gap: 8 },
   when: { color: color.text, fontSize: size.sub },
   share: { color: color.text, fontSize: size.sub, fontWeight: "700" },
   struck: { color: color.text2, textDecorationLine: "line-through" },
