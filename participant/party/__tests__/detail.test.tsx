@@ -234,6 +234,28 @@ describe("the bar's note line", () => {
     expect(onPress).toHaveBeenCalledWith("cancel");
   });
 
+  test("while a booking action runs, its button shows the spinner and is read out busy", () => {
+    const onPress = jest.fn();
+    const shown = (busy: boolean) => (
+      <PartyBar
+        bar={{ note: null, buttons: [{ label: "신청하기", press: "book", kind: "primary" }], side: false }}
+        message={null}
+        busy={busy}
+        onPress={onPress}
+      />
+    );
+    const { rerender } = renderScreen(shown(true));
+    const button = screen.getByRole("button", { name: "신청하기" });
+    expect(button).toHaveProp("accessibilityState", expect.objectContaining({ busy: true }));
+    expect(screen.getByTestId("btn-spinner")).toBeOnTheScreen();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(shown(false));
+    expect(screen.queryByTestId("btn-spinner")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "신청하기" }));
+    expect(onPress).toHaveBeenCalledWith("book");
+  });
+
   test("a disabled action takes no press", () => {
     const onPress = jest.fn();
     renderScreen(
