@@ -14,6 +14,8 @@ export type HttpRequest = {
   method: string;
   headers: Record<string, string>;
   body?: string | Uint8Array<ArrayBuffer>;
+  /** Aborts the call; the HTTP function then raises as for no answer. */
+  signal?: AbortSignal;
 };
 
 /** Typed structurally so that the global `fetch` and `expo/fetch` both fit. */
@@ -43,6 +45,8 @@ export type ApiOptions = {
    * frequent (429), so the app's general toast for it stays away.
    */
   ownTooOften?: boolean;
+  /** The caller's own abort (a query cache's, say), handed to the HTTP function. */
+  signal?: AbortSignal;
 };
 
 export type Api = {
@@ -92,6 +96,7 @@ export function makeApi(config: ApiConfig): Api {
 
     const init: HttpRequest = { method: opts.method ?? "GET", headers };
     if (body !== undefined) init.body = body;
+    if (opts.signal) init.signal = opts.signal;
 
     let reply: HttpReply;
     try {

@@ -18,6 +18,17 @@ export {
 export { clearToken, getToken, setToken } from "./services/token";
 export { type Generation, sessionGeneration } from "./services/generation";
 
+// Session scope: the work of one user's time on the device.
+export {
+  anySignal,
+  currentScope,
+  isScopeEnded,
+  onScopeEnd,
+  perScope,
+  ScopeEnded,
+  type SessionScope,
+} from "./services/generation";
+
 // Session.
 export { type MeState, makeSession, REPLACED_TEXT, type Session, type SessionDeps } from "./services/session-core";
 export { type MakeSession, type SessionValue, toHome, useSession } from "./services/session";

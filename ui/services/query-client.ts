@@ -4,12 +4,14 @@ import { focusManager, QueryClient } from "@tanstack/react-query";
 import { ApiError } from "../../core";
 import { appState } from "../platform/app-state";
 import type { AppStatePort } from "../platform/ports";
+import { isScopeEnded } from "./generation";
 
 export const QUERY_MEMORY_MS = 604_800_000;
 
-/** One more try after a failure, except for the service's "dev" answer. */
+/** One more try after a failure, except for the service's "dev" answer and an ended session's call. */
 export function retryOnce(failureCount: number, error: unknown): boolean {
   if (error instanceof ApiError && error.code === "dev") return false;
+  if (isScopeEnded(error)) return false;
   return failureCount < 1;
 }
 

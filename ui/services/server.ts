@@ -9,7 +9,7 @@ import { buildConfig } from "../platform/build-config";
 import { buildInfo } from "../platform/build-info";
 import { httpFetch } from "../platform/http";
 import type { BuildInfoPort } from "../platform/ports";
-import { sessionGeneration, type Generation } from "./generation";
+import { anySignal, ScopeEnded, sessionGeneration, type Generation } from "./generation";
 import { getToken, setToken } from "./token";
 
 export type AppKind = "user" | "owner" | "admin";
@@ -70,11 +70,14 @@ export function buildText(info: BuildInfoPort): string {
 }
 
 export function makeServer(deps: ServerDeps): Server {
-  async function authHeaders(): Promise<Record<string, string>> {
+  function headersWith(token: string | null): Record<string, string> {
     const headers: Record<string, string> = { "X-App": deps.kind };
-    const token = await deps.getToken();
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     return headers;
+  }
+
+  async function authHeaders(): Promise<Record<string, string>> {
+    return headersWith(await deps.getToken());
   }
 
   function report(kind: ReportKind, where: string, error: unknown): void {
@@ -100,28 +103,47 @@ export function makeServer(deps: ServerDeps): Server {
   }
 
   const generation = deps.generation ?? sessionGeneration;
-  // A reply may rotate the token only for the session that sent its request:
-  // one that answers after a sign-out or a change of user must not store
-  // the credential again.
-  const requestUnder = (fresh: () => boolean) =>
-    makeApi({
-      base: deps.base,
-      headers: authHeaders,
-      fetch: deps.fetch,
-      onToken: (token) => (fresh() ? deps.setToken(token) : Promise.resolve()),
-      onShapeError: (path, error) => report("shape", pathShape(path), error),
-    });
 
-  async function call(path: string, schema?: z.ZodType, opts?: ApiOptions): Promise<unknown> {
-    const request = requestUnder(generation.stamp());
+  async function call(path: string, schema?: z.ZodType, opts: ApiOptions = {}): Promise<unknown> {
+    // The call belongs to the scope current when it starts: the scope's end
+    // aborts it, and its answer lands only while that scope is current.
+    const scope = generation.scope();
+    let carried: string | null = null;
+    const request = makeApi({
+      base: deps.base,
+      headers: async () => {
+        carried = await deps.getToken();
+        return headersWith(carried);
+      },
+      fetch: deps.fetch,
+      // A rotated token is kept only for the session that sent the request,
+      // and only in place of the token the request carried: a late answer
+      // never brings back a token that a sign-out cleared or that a newer
+      // answer (a password reset) replaced.
+      onToken: async (token) => {
+        if (!scope.live()) return;
+        const stored = await deps.getToken();
+        if (scope.live() && stored === carried) await deps.setToken(token);
+      },
+      onShapeError: (where, error) => {
+        if (scope.live()) report("shape", pathShape(where), error);
+      },
+    });
+    const signal = anySignal([scope.signal, opts.signal]);
+    const options: ApiOptions = { ...opts, signal };
+    let result: unknown;
     try {
-      return await (schema ? request(path, schema, opts) : request(path, undefined, opts));
+      result = await (schema ? request(path, schema, options) : request(path, undefined, options));
     } catch (error) {
-      if (error instanceof ApiError && error.status === 429 && error.code !== "too_many" && !opts?.ownTooOften) {
+      // Whatever failed under an ended scope is no one's failure any more.
+      if (!scope.live()) throw new ScopeEnded();
+      if (error instanceof ApiError && error.status === 429 && error.code !== "too_many" && !opts.ownTooOften) {
         deps.toast(TOO_OFTEN_TEXT);
       }
       throw error;
     }
+    if (!scope.live()) throw new ScopeEnded();
+    return result;
   }
 
   return { authHeaders, api: call as Api, report };

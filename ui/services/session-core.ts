@@ -61,7 +61,12 @@ export function makeSession(deps: SessionDeps) {
   // change of user that follows it then needs no second reset.
   let resetDone = false;
 
+  // A session whose provider went away (a root remount) writes nothing more:
+  // its late answers must not open the shared stream or sign anyone out.
+  let disposed = false;
+
   function set(next: Partial<SessionState>): void {
+    if (disposed) return;
     const before = keyOf(state.me);
     state = { ...state, ...next };
     const after = keyOf(state.me);
@@ -102,6 +107,7 @@ export function makeSession(deps: SessionDeps) {
   }
 
   async function dropSession(code: string): Promise<void> {
+    if (disposed) return;
     generation.raise();
     await deps.push.drop();
     await forgetUser();
@@ -151,6 +157,7 @@ export function makeSession(deps: SessionDeps) {
   }
 
   function refresh(): Promise<void> {
+    if (disposed) return Promise.resolve();
     if (!refreshing) {
       refreshing = resolve().finally(() => {
         refreshing = null;
@@ -170,9 +177,13 @@ export function makeSession(deps: SessionDeps) {
   }
 
   async function logout(): Promise<void> {
+    if (disposed) return;
     generation.raise();
     await deps.push.stop();
     await deps.api(apiPath`/api/${deps.app}/logout`, undefined, { method: "POST" }).catch(() => undefined);
+    // What started while the service was told (a room reload after a stream
+    // event, say) ends here, before the token goes: none of it lands after.
+    generation.raise();
     await forgetUser();
     set({ replaced: false, me: null });
     resetDone = false;
@@ -196,8 +207,14 @@ export function makeSession(deps: SessionDeps) {
     refresh,
     logout,
     dropSession,
-    /** Ends the session's own listeners and stream (the provider going away). */
+    /**
+     * Ends the session's scope, its own listeners and its stream (the
+     * provider going away); nothing it started lands afterwards.
+     */
     dispose(): void {
+      if (disposed) return;
+      disposed = true;
+      generation.raise();
       stopRetrying();
       deps.stream.close();
     },
