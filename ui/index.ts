@@ -16,7 +16,6 @@ export {
 
 // Session token.
 export { clearToken, getToken, setToken } from "./services/token";
-export { type Generation, sessionGeneration } from "./services/generation";
 
 // Session scope: the work of one user's time on the device.
 export {

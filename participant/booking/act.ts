@@ -3,6 +3,7 @@
 // is asked to charge until the service's verdict the payment is kept, and the
 // party's bar asks for its completion again instead of booking anew.
 import type { Checkout, EventDetail } from "../../core";
+import { isScopeEnded, ScopeEnded } from "../../ui";
 import type { UserKey } from "./kept-payments";
 import { pay, type PayDeps, type PayResult } from "./payment";
 import { abandon, book, cancelBooking, completeOnce, keptPayments, settled, unknownPayment } from "./queries";
@@ -56,9 +57,11 @@ export async function act(method: "POST" | "DELETE", deps: ActDeps): Promise<voi
       const result = await book(api, eventId);
       const checkout = result.step === "pay" ? result.pay : null;
       if (checkout !== null) {
-        // Nobody is waiting for this checkout any more: nothing opens, and
-        // the seat it holds is given back, as no kit was asked.
-        if (!watch.sessionLasts() || !watch.pageOpen()) {
+        // Nobody waits for this checkout any more, so nothing opens. The
+        // request function drops an answer that outlived its session; a
+        // page that has closed gives the seat back, as no kit was asked.
+        if (!watch.sessionLasts()) throw new ScopeEnded();
+        if (!watch.pageOpen()) {
           await abandon(api, checkout.payment_id);
           return;
         }
@@ -71,7 +74,8 @@ export async function act(method: "POST" | "DELETE", deps: ActDeps): Promise<voi
     page.closeCancel();
     page.clearTick();
   } catch (error) {
-    page.setMessage(errorText(error));
+    // Work of a session that has ended shows nothing.
+    if (!isScopeEnded(error)) page.setMessage(errorText(error));
   } finally {
     page.setBusy(false);
     if (watch.sessionLasts()) await settle(deps);
@@ -84,7 +88,9 @@ async function payFor(checkout: Checkout, deps: ActDeps, watch: ActionWatch): Pr
   const id = checkout.payment_id;
   if (checkout.amount !== deps.confirmed) {
     const agreed = await deps.confirmAmount(checkout.amount);
-    if (!agreed || !watch.sessionLasts() || !watch.pageOpen()) {
+    // No call may start for a session that has ended: its seat hold lapses.
+    if (!watch.sessionLasts()) throw new ScopeEnded();
+    if (!agreed || !watch.pageOpen()) {
       await abandon(api, id);
       return stoppedText();
     }
@@ -137,7 +143,7 @@ async function askAgain(paymentId: string, deps: ActDeps, watch: ActionWatch): P
     page.setMessage(outcomeText(outcome));
   } catch (error) {
     if (unknownPayment(error)) forget();
-    page.setMessage(errorText(error));
+    if (!isScopeEnded(error)) page.setMessage(errorText(error));
   } finally {
     page.setBusy(false);
     if (watch.sessionLasts()) await settle(deps);

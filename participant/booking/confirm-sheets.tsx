@@ -25,9 +25,9 @@ import {
   Choice,
   color,
   Confirm,
+  currentScope,
   REFUND_OTHERS,
   REFUND_TIMING,
-  sessionGeneration,
   size,
   Text,
   type Nav,
@@ -116,8 +116,8 @@ export function useBookingAction({
   }, []);
   return useMemo(() => {
     const watch = (): ActionWatch => {
-      const lasts = sessionGeneration.stamp();
-      return { sessionLasts: lasts, pageOpen: () => open.current };
+      const scope = currentScope();
+      return { sessionLasts: () => scope.live(), pageOpen: () => open.current };
     };
     const confirmAmount = (amount: number) =>
       new Promise<boolean>((resolve) => {

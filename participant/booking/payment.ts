@@ -4,7 +4,7 @@
 // which empties both slots before it wakes the waiter, so a later report
 // finds nobody and does nothing.
 import type { Api, Checkout, PaymentOutcome } from "../../core";
-import type { Nav } from "../../ui";
+import { currentScope, type Nav } from "../../ui";
 import { routes } from "../routes";
 import { abandon, completeOnce, unknownPayment } from "./queries";
 import { stoppedText } from "./texts";
@@ -40,14 +40,19 @@ export type PayDeps = { readonly api: Api; readonly nav: Pick<Nav, "push"> };
 
 /**
  * Pays a checkout through the pay screen and says how it ended. A failure
- * of the completion request goes to the caller.
+ * of the completion request goes to the caller, and so does the end of the
+ * session that paid (`ScopeEnded`).
  */
 export async function pay(checkout: Checkout, { api, nav }: PayDeps): Promise<PayResult> {
+  const scope = currentScope();
   waitingCheckout = checkout;
   const report = await new Promise<PayReport>((wake) => {
     paymentWaiter = wake;
     nav.push(routes.pay());
   });
+  // The session that paid has ended while the kit was open: no call of its
+  // may start now, under whoever is signed in next.
+  scope.check();
   const id = checkout.payment_id;
   if (report.code === undefined) return { kind: "done", outcome: await completeOnce(api, id) };
   if (report.code === "CLOSED") return closed(api, id);

@@ -3,7 +3,7 @@
 import { useCallback, useSyncExternalStore } from "react";
 
 import { ApiError, apiPath, BookingResult, PaymentOutcome, type Api } from "../../core";
-import { keyValue } from "../../ui";
+import { keyValue, perScope } from "../../ui";
 import { makeKeptPayments, type UserKey } from "./kept-payments";
 
 export function book(api: Api, eventId: string): Promise<BookingResult> {
@@ -21,11 +21,13 @@ export function complete(api: Api, paymentId: string): Promise<PaymentOutcome> {
 
 // One completion of a payment at a time: a press on a party page opened
 // again while the first page's completion is still out waits for that answer
-// instead of sending another.
-const asking = new Map<string, Promise<PaymentOutcome>>();
+// instead of sending another. Per session scope: a completion of the last
+// user's is never joined.
+const askingNow = perScope(() => new Map<string, Promise<PaymentOutcome>>());
 
 /** `complete`, joined to the one already out for the same payment. */
 export function completeOnce(api: Api, paymentId: string): Promise<PaymentOutcome> {
+  const asking = askingNow();
   const out = asking.get(paymentId);
   if (out !== undefined) return out;
   const next = complete(api, paymentId).finally(() => {
@@ -58,7 +60,12 @@ export function settled(outcome: PaymentOutcome): boolean {
   return outcome.outcome !== "pending";
 }
 
-/** The app's one list of payments waiting for their verdict, kept on the phone. */
+/**
+ * The app's one list of payments waiting for their verdict, kept on the
+ * phone. Keyed by the user who paid rather than made per session scope: a
+ * root remount ends a scope of the same user, who must not lose a payment
+ * that may be charged. The session drops it at sign-out and change of user.
+ */
 export const keptPayments = makeKeptPayments(keyValue);
 
 /** Whether a payment of this party waits for its verdict, for this user; follows the list. */
@@ -69,6 +76,5 @@ export function useUnresolved(eventId: string, user: UserKey): boolean {
 
 /** Run when the signed-in user leaves or changes: nothing kept belongs to the next one. */
 export function dropPayments(): void {
-  asking.clear();
   keptPayments.dropAll();
 }

@@ -188,7 +188,10 @@ describe("the completion's answer decides whether the payment is kept", () => {
   });
 
   test("kept while the user is not yet known, and asked again once the user is", async () => {
-    await act("POST", setUp({ [POST]: PAY, [COMPLETE]: new ApiError(0, "network") }, { userId: undefined, report: {} }).deps);
+    await act(
+      "POST",
+      setUp({ [POST]: PAY, [COMPLETE]: new ApiError(0, "network") }, { userId: undefined, report: {} }).deps,
+    );
     const unknown = setUp({ [COMPLETE]: new ApiError(0, "network") }, { userId: undefined });
     await startBooking(unknown.deps);
     expect(unknown.server.keys()).toEqual([COMPLETE]);
@@ -198,7 +201,7 @@ describe("the completion's answer decides whether the payment is kept", () => {
     expect(known.openBooking).not.toHaveBeenCalled();
   });
 
-  test("a re-ask answered \"failed\" gives the payment up, and the press after opens the booking", async () => {
+  test('a re-ask answered "failed" gives the payment up, and the press after opens the booking', async () => {
     await act("POST", setUp({ [POST]: PAY, [COMPLETE]: new ApiError(0, "network") }, { report: {} }).deps);
     const again = setUp({ [COMPLETE]: { outcome: "failed", reason: null }, [ABANDON]: {} });
     await startBooking(again.deps);
@@ -269,16 +272,37 @@ describe("a kept payment", () => {
   });
 });
 
-describe("a checkout nobody waits for", () => {
-  test.each<[string, ActionWatch]>([
-    ["the page closed", { sessionLasts: () => true, pageOpen: () => false }],
-    ["the session ended", { sessionLasts: () => false, pageOpen: () => true }],
-  ])("opens nothing and is given back once %s", async (_, watch) => {
+describe("a checkout nobody waits for opens nothing", () => {
+  test("once the page has closed, its seat is given back", async () => {
+    const watch = { sessionLasts: () => true, pageOpen: () => false };
     const { log, server, deps } = setUp({ [POST]: PAY, [ABANDON]: {} }, { watch });
     await act("POST", deps);
     expect(log).not.toContain("push /pay");
     expect(server.keys()).toEqual([POST, ABANDON]);
     expect(keptPayments.find(EVENT, ALICE)).toBeNull();
+  });
+
+  // No call may carry an ended session's work: its seat hold lapses on its own.
+  test("once the session has ended, nothing is sent or shown", async () => {
+    const watch = { sessionLasts: () => false, pageOpen: () => true };
+    const { log, server, deps } = setUp({ [POST]: PAY, [ABANDON]: {} }, { watch });
+    await act("POST", deps);
+    expect(server.keys()).toEqual([POST]);
+    expect(log).toEqual(["busy true", "message null", POST, "busy false"]);
+    expect(keptPayments.find(EVENT, ALICE)).toBeNull();
+  });
+
+  test("once the session ends while the user looks at a differing amount, nothing is sent", async () => {
+    let lasts = true;
+    const watch = { sessionLasts: () => lasts, pageOpen: () => true };
+    const { log, server, deps } = setUp({ [POST]: PAY, [ABANDON]: {} }, { watch, confirmed: 39000 });
+    deps.confirmAmount = async () => {
+      lasts = false;
+      return true;
+    };
+    await act("POST", deps);
+    expect(server.keys()).toEqual([POST]);
+    expect(log).not.toContain("push /pay");
   });
 });
 
@@ -290,7 +314,10 @@ describe("the kit is asked only for the amount the user confirmed", () => {
     ["a free sheet answered with a checkout, declined", null, false, ["confirm amount 33000", ABANDON]],
     ["the amount the sheet showed", 33000, true, ["push /pay", COMPLETE]],
   ])("%s", async (_, confirmed, agree, steps) => {
-    const { log, deps } = setUp({ [POST]: PAY, [COMPLETE]: CONFIRMED, [ABANDON]: {} }, { confirmed, agree, report: {} });
+    const { log, deps } = setUp(
+      { [POST]: PAY, [COMPLETE]: CONFIRMED, [ABANDON]: {} },
+      { confirmed, agree, report: {} },
+    );
     await act("POST", deps);
     const between = log.slice(log.indexOf(POST) + 3, log.indexOf(POST) + 3 + steps.length);
     expect(log.slice(log.indexOf(POST), log.indexOf(POST) + 3)).toEqual([POST, "close booking", "clear tick"]);

@@ -66,7 +66,15 @@ function Page({
   const [nav] = useState(fakeNav);
   const reload = useCallback(async () => ({ booking: "none" as const }), []);
   const confirmed = detail.pay ? price : null;
-  const action = useBookingAction({ api: server.api, nav, eventId: card.id, userId: "u1", state: shown, reload, confirmed });
+  const action = useBookingAction({
+    api: server.api,
+    nav,
+    eventId: card.id,
+    userId: "u1",
+    state: shown,
+    reload,
+    confirmed,
+  });
   return <BookingSheets detail={detail} price={price} headcount={null} state={shown} action={action} now={now} />;
 }
 
@@ -166,7 +174,12 @@ describe("a checkout whose amount the sheet did not show", () => {
   afterEach(() => finishPayment({ code: "CANCELLED" }));
 
   test.each<[string, Partial<EventDetail>, number, string]>([
-    ["a paid sheet showing another price", {}, 39000, "신청할 때 보신 39,000원과 결제할 금액이 달라요. 이 금액으로 결제할까요?"],
+    [
+      "a paid sheet showing another price",
+      {},
+      39000,
+      "신청할 때 보신 39,000원과 결제할 금액이 달라요. 이 금액으로 결제할까요?",
+    ],
     ["a free sheet", { pay: false }, 0, "이 파티는 결제가 필요해요. 이 금액으로 결제할까요?"],
   ])("%s: its amount is shown and the kit waits for the user's word", async (_, over, price, line) => {
     const server = fakeApi({ [POST]: { step: "pay", pay: CO }, [ABANDON]: {} });
@@ -186,7 +199,9 @@ describe("a checkout whose amount the sheet did not show", () => {
 
   test("confirmed, the kit opens for that amount", async () => {
     const server = fakeApi({ [POST]: { step: "pay", pay: CO }, [ABANDON]: {} });
-    renderScreen(<Page detail={detailOf({ pay: false })} server={server} now={SAT_1930 - DAY_MS} open="book" price={0} />);
+    renderScreen(
+      <Page detail={detailOf({ pay: false })} server={server} now={SAT_1930 - DAY_MS} open="book" price={0} />,
+    );
     fireEvent.press(payButton());
     fireEvent.press(await screen.findByText("결제하기 · 33,000원"));
     await draw(async () => undefined);

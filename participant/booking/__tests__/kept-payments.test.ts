@@ -76,7 +76,9 @@ test("survives a relaunch through the phone's copy, and is gone from it after a 
 });
 
 test("a read of the phone that a sign-out overtakes brings nothing back", async () => {
-  const device = phone({ [KEPT_PAYMENTS_ITEM]: JSON.stringify([{ eventId: PARTY, paymentId: "pay-1", owner: ALICE }]) });
+  const device = phone({
+    [KEPT_PAYMENTS_ITEM]: JSON.stringify([{ eventId: PARTY, paymentId: "pay-1", owner: ALICE }]),
+  });
   device.holdReads();
   const store = makeKeptPayments(device.port);
   const ready = store.ready();

@@ -199,7 +199,11 @@ describe("the bar: the first matching row", () => {
 // A payment of the party still waiting for its verdict can always be asked
 // for again, whatever the party's state would offer, until the party shows a booking.
 describe("the bar while a payment waits for its verdict", () => {
-  const recheck = single("결제 결과를 아직 받지 못했어요", { label: "결제 확인하기", press: "recheck", kind: "primary" });
+  const recheck = single("결제 결과를 아직 받지 못했어요", {
+    label: "결제 확인하기",
+    press: "recheck",
+    kind: "primary",
+  });
   test.each<[string, EventDetail, Viewer, number, Bar]>([
     ["a free seat", party(), her, BEFORE, recheck],
     ["no seat left for her sex", party({}, rotationCard({ cap_f: 6, taken_f: 6, taken_m: 2 })), her, BEFORE, recheck],

@@ -158,6 +158,7 @@ describe("the page", () => {
   ])("%s opens its confirmation over the page and navigates nowhere", async (label, reply) => {
     const { nav } = open(reply, { me: user() });
     fireEvent.press(await screen.findByRole("button", { name: label }));
+    expect(await screen.findByTestId("sheet-body")).toBeOnTheScreen();
     expect(nav.log).toEqual([]);
     expect(screen.getByTestId("party-page")).toBeOnTheScreen();
   });

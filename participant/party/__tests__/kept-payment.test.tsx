@@ -19,7 +19,10 @@ beforeEach(() => jest.spyOn(Date, "now").mockReturnValue(START - 3 * 24 * HOUR_M
 afterEach(() => jest.restoreAllMocks());
 
 test("the next launch's party page asks for it again whatever its bar would offer, until a sign-out drops it", async () => {
-  await AsyncStorage.setItem(KEPT_PAYMENTS_ITEM, JSON.stringify([{ eventId: ID, paymentId: "pay-1", owner: user().id }]));
+  await AsyncStorage.setItem(
+    KEPT_PAYMENTS_ITEM,
+    JSON.stringify([{ eventId: ID, paymentId: "pay-1", owner: user().id }]),
+  );
   // No seat is left for her: without the kept payment the bar would offer nothing.
   const full = eventDetail(rotationCard({ id: ID, starts_at: START, cap_f: 6, taken_f: 6, taken_m: 2 }));
   const api = fakeApi({ [KEY]: full, [COMPLETE]: "hold" });
