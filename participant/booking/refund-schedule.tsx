@@ -14,8 +14,12 @@ export function RefundSchedule({ startsAt, now }: RefundScheduleProps) {
       <Text style={styles.head}>취소하면 돌려받는 금액</Text>
       {rows.map((row) => (
         <View key={row.when} style={styles.row} testID={row.struck ? "refund-row-struck" : "refund-row"}>
-          <Text style={[styles.when, row.struck && styles.struck]}>{row.when}</Text>
-          <Text style={[styles.share, row.struck && styles.struck]}>{row.share}</Text>
+          <Text style={[styles.when, row.struck && styles.struck]} testID="refund-when">
+            {row.when}
+          </Text>
+          <Text style={[styles.share, row.struck && styles.struck]} testID="refund-share">
+            {row.share}
+          </Text>
         </View>
       ))}
       <View style={styles.row} testID="refund-row-last">

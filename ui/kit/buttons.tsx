@@ -60,7 +60,8 @@ export function Btn({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={look.fg} testID="btn-spinner" />
+        // Drawn in the off label's colour: the kind's own would vanish on the grey of a busy button.
+        <ActivityIndicator color={fg} testID="btn-spinner" />
       ) : (
         <View style={styles.content}>
           {Icon ? <Icon size={18} color={fg} /> : null}
