@@ -188,9 +188,10 @@ export function BookingSheets({ detail, price, headcount, state, action, now: dr
   const closeBooking = () => state.set({ bookOpen: false, consent: false, sheetNote: null });
 
   // The consent and the pay button stand below the scrolling facts, so
-  // neither is ever out of sight.
+  // neither is ever out of sight. The facts scroll by keyboard too.
+  const scroller = { style: { maxHeight: height * 0.5 }, contentContainerStyle: styles.scroll, focusable: true };
   const paidBody = (
-    <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={styles.scroll}>
+    <ScrollView {...scroller} accessibilityLabel="결제 내용">
       <View style={styles.facts}>
         <PayFact label="판매자" value={store} />
         <PayFact label="파티" value={`${dateLabel(start)} ${timeLabel(start)} ~ ${timeLabel(detail.ends_at)}`} />
@@ -263,7 +264,7 @@ export function BookingSheets({ detail, price, headcount, state, action, now: dr
         onClose={() => action.answerAmount(false)}
         body={
           amount === null ? undefined : (
-            <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={styles.scroll}>
+            <ScrollView {...scroller} accessibilityLabel="결제 금액 확인">
               <Body>
                 {detail.pay
                   ? `신청할 때 보신 ${won(price)}과 결제할 금액이 달라요. 이 금액으로 결제할까요?`

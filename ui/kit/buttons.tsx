@@ -60,8 +60,10 @@ export function Btn({
       ]}
     >
       {busy ? (
-        // Drawn in the off label's colour: the kind's own would vanish on the grey of a busy button.
-        <ActivityIndicator color={fg} testID="btn-spinner" />
+        // Drawn in the off label's colour: the kind's own would vanish on the
+        // grey of a busy button. Named as the button, as every progress
+        // indicator must be named.
+        <ActivityIndicator color={fg} accessibilityLabel={label} testID="btn-spinner" />
       ) : (
         <View style={styles.content}>
           {Icon ? <Icon size={18} color={fg} /> : null}
