@@ -231,3 +231,29 @@ test("a missing party says so; a failing one offers a retry that loads it", asyn
   await button(again, "다시 불러오기").click();
   await again.getByTestId("party-page").waitFor();
 });
+
+test("a page the service never answers shows its failure and retry once the calls' deadline passes", async () => {
+  const page = await journey().fresh();
+  const { control, service, shot } = journey();
+  // Both tries of the query are held for good; the page's clock stands in
+  // for the 15 s deadline of each and the retry's wait between them.
+  await control.reply({ method: "GET", path: PAGE_PATH, hold: true, times: 2 });
+  await page.clock.install();
+  await page.goto(`${service.url}/events/${RICH_PARTY}`);
+  const asked = async (n: number) => {
+    for (let tries = 0; (await requests(control, "GET", PAGE_PATH)).length < n; tries += 1) {
+      assert.ok(tries < 100, `the page asked for its party ${n} times`);
+      await page.clock.runFor(500);
+    }
+  };
+  await asked(1);
+  assert.equal(await page.getByText("파티를 불러오지 못했어요").count(), 0);
+  await page.clock.runFor(15_000);
+  await asked(2);
+  await page.clock.runFor(15_000);
+  await page.getByText("파티를 불러오지 못했어요", { exact: true }).waitFor();
+  await shot("party-no-answer");
+  await control.release("GET", PAGE_PATH);
+  await button(page, "다시 불러오기").click();
+  await page.getByTestId("party-page").waitFor();
+});

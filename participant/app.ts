@@ -23,7 +23,6 @@ import {
   makeSavedPushToken,
   makeSession,
   makeUserStream,
-  onScopeEnd,
   refetchOnAppFocus,
   showToast,
   startRestore,
@@ -67,12 +66,6 @@ export const phoneCache = makePhoneCache([HOME_ROOT, BOOKINGS_ROOT], {
 const savedPushToken = makeSavedPushToken(keyValue);
 
 export const queryClient = makeQueryClient();
-// A session scope that ends takes its queries in flight with it: they return
-// quietly to what they showed, and the session's reset loads what is on
-// screen again for whoever comes next.
-onScopeEnd(() => {
-  void queryClient.cancelQueries();
-});
 refetchOnAppFocus();
 export const restore = startRestore(queryClient, phoneCache.persistOptions);
 // The home tab is the first screen: its feed is fetched as soon as the

@@ -9,24 +9,19 @@ export {
   appServer,
   fromServer,
   latestApp,
+  makeServer,
   pathShape,
   type ReportKind,
   type Server,
+  type ServerDeps,
 } from "./services/server";
 
 // Session token.
 export { clearToken, getToken, setToken } from "./services/token";
 
 // Session scope: the work of one user's time on the device.
-export {
-  anySignal,
-  currentScope,
-  isScopeEnded,
-  onScopeEnd,
-  perScope,
-  ScopeEnded,
-  type SessionScope,
-} from "./services/generation";
+export { currentScope, isScopeEnded, onScopeEnd, perScope, ScopeEnded, type SessionScope } from "./services/generation";
+export { anySignal, JSON_DEADLINE_MS, UPLOAD_DEADLINE_MS } from "./platform/deadline";
 
 // Session.
 export { type MeState, makeSession, REPLACED_TEXT, type Session, type SessionDeps } from "./services/session-core";
@@ -139,6 +134,7 @@ export { InquiryView } from "./inquiries/inquiry-view";
 
 // Push.
 export { type AppPush, appPush, type PushState, USER_CHANNELS } from "./push/push";
+export { makePush, type PushDeps } from "./push/push-core";
 export { PushPrompt } from "./push/push-prompt";
 
 // Commerce and legal texts.

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { apiPath, PROBLEM_DETAIL_MAX, PROBLEM_DETAIL_MIN, STORE_PROBLEMS, type StoreProblemReason } from "../../core";
-import { Btn, Choice, color, Field, LengthHint, NightError, size, Text, white } from "../../ui";
+import { Btn, Choice, color, Field, isScopeEnded, LengthHint, NightError, size, Text, white } from "../../ui";
 import { api } from "../app";
 import { memoryGeneration, problemDrafts } from "./memory";
 import {
@@ -53,6 +53,11 @@ export function ProblemForm({ eventId, leave, foot, onDone, onLeave }: ProblemFo
     try {
       await api(apiPath`/api/user/events/${eventId}/problem`, undefined, { method: "POST", body });
     } catch (failure) {
+      // Sent by a session that has ended: nothing more of it is shown or kept.
+      if (isScopeEnded(failure)) {
+        setBusy(false);
+        return;
+      }
       if (!isAlready(failure)) {
         setBusy(false);
         setError(problemFailure(failure));

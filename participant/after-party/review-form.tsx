@@ -20,7 +20,7 @@ import {
   type MyReviewState,
   type ReviewTag,
 } from "../../core";
-import { Btn, color, Field, NightError, Photo, pickJpeg, radius, size, Text, white } from "../../ui";
+import { Btn, color, Field, isScopeEnded, NightError, Photo, pickJpeg, radius, size, Text, white } from "../../ui";
 import { api } from "../app";
 import { memoryGeneration, reviewDrafts } from "./memory";
 import { isAlready, photoFailure, pressTag, reviewBody, reviewFailure, type ReviewDraft } from "./rules";
@@ -93,7 +93,8 @@ export function ReviewForm({
       });
       update((d) => ({ ...d, photos: [...d.photos, { file: uploaded.file, uri: local.uri }] }), generation);
     } catch (failure) {
-      setError(photoFailure(failure));
+      // An upload of a session that has ended is nobody's failure.
+      if (!isScopeEnded(failure)) setError(photoFailure(failure));
     } finally {
       setBusy(false);
     }
@@ -108,6 +109,8 @@ export function ReviewForm({
       await api(apiPath`/api/user/events/${eventId}/review`, undefined, { method: "POST", body: reviewBody(draft) });
     } catch (failure) {
       setBusy(false);
+      // Sent by a session that has ended: nothing more of it is shown or kept.
+      if (isScopeEnded(failure)) return;
       if (!isAlready(failure)) {
         setError(reviewFailure(failure));
         return;

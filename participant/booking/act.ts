@@ -3,7 +3,7 @@
 // is asked to charge until the service's verdict the payment is kept, and the
 // party's bar asks for its completion again instead of booking anew.
 import type { Checkout, EventDetail } from "../../core";
-import { isScopeEnded, ScopeEnded } from "../../ui";
+import { currentScope, isScopeEnded, ScopeEnded } from "../../ui";
 import type { UserKey } from "./kept-payments";
 import { pay, type PayDeps, type PayResult } from "./payment";
 import { abandon, book, cancelBooking, completeOnce, keptPayments, settled, unknownPayment } from "./queries";
@@ -27,6 +27,12 @@ export type ActionWatch = {
   /** The party page that started it is still open. */
   pageOpen(): boolean;
 };
+
+/** The watch of an action started now: the session scope current now, and the page's own word. */
+export function scopeWatch(pageOpen: () => boolean): ActionWatch {
+  const scope = currentScope();
+  return { sessionLasts: () => scope.live(), pageOpen };
+}
 
 export type ActDeps = PayDeps & {
   readonly eventId: string;
@@ -74,7 +80,8 @@ export async function act(method: "POST" | "DELETE", deps: ActDeps): Promise<voi
     page.closeCancel();
     page.clearTick();
   } catch (error) {
-    // Work of a session that has ended shows nothing.
+    // A booking answered after its session ended opens no payment and says
+    // nothing: the answer belongs to a user who is no longer here.
     if (!isScopeEnded(error)) page.setMessage(errorText(error));
   } finally {
     page.setBusy(false);

@@ -25,14 +25,13 @@ import {
   Choice,
   color,
   Confirm,
-  currentScope,
   REFUND_OTHERS,
   REFUND_TIMING,
   size,
   Text,
   type Nav,
 } from "../../ui";
-import { act, startBooking, type ActDeps, type ActionWatch, type BookingPage } from "./act";
+import { act, scopeWatch, startBooking, type ActDeps, type BookingPage } from "./act";
 import type { UserKey } from "./kept-payments";
 import { RefundSchedule } from "./refund-schedule";
 
@@ -115,10 +114,7 @@ export function useBookingAction({
     };
   }, []);
   return useMemo(() => {
-    const watch = (): ActionWatch => {
-      const scope = currentScope();
-      return { sessionLasts: () => scope.live(), pageOpen: () => open.current };
-    };
+    const watch = () => scopeWatch(() => open.current);
     const confirmAmount = (amount: number) =>
       new Promise<boolean>((resolve) => {
         answer.current?.(false);

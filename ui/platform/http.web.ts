@@ -1,7 +1,9 @@
 import type { HttpFetch } from "../../core";
+import { withDeadline } from "./deadline";
 
-export const httpFetch: HttpFetch = (url, init) => globalThis.fetch(url, init);
+export const httpFetch: HttpFetch = withDeadline((url, init) => globalThis.fetch(url, init));
 
+/** The event stream keeps its own watchdog: no deadline. */
 export const streamFetch = (
   url: string,
   init: { method: string; headers: Record<string, string>; signal?: AbortSignal },

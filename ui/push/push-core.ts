@@ -7,6 +7,7 @@ import { useSyncExternalStore } from "react";
 import { apiPath, pushRoute, type Api, type PushTokenInput, type PushTokenRemove } from "../../core";
 import type { AppStatePort } from "../platform/ports";
 import type { NotifyChannel, NotifyPort, PushDevicePort, PushMessage } from "../platform/push-ports";
+import { sessionGeneration, type Generation } from "../services/generation";
 import type { AppKind } from "../services/server";
 
 export type PushState = "none" | "granted" | "prompt" | "denied";
@@ -28,6 +29,8 @@ export type PushDeps = {
   appState: AppStatePort;
   /** Pushes a route path on top of the current screen. */
   open(path: string): void;
+  /** The process's own session generation when absent. */
+  generation?: Generation;
 };
 
 // Below this Android API level notifications need no runtime permission.
@@ -44,7 +47,11 @@ export function makePush(deps: PushDeps) {
   const listeners = new Set<() => void>();
   let active = false;
   let registered: string | null = null;
+  // The token whose registration is out: a logout meanwhile unregisters it,
+  // since the service may have taken it whatever the app hears back.
+  let sending: string | null = null;
   let installed = false;
+  const generation = deps.generation ?? sessionGeneration;
   const tokenPath = apiPath`/api/${deps.app}/me/push-token`;
 
   function setState(next: PushState): void {
@@ -62,14 +69,21 @@ export function makePush(deps: PushDeps) {
 
   async function register(): Promise<void> {
     if (!active) return;
+    // The registration belongs to the session that asked for it: once that
+    // ends (a logout, a forced sign-out), nothing of it is sent or kept.
+    const scope = generation.scope();
     const token = await device.getToken();
-    if (token === registered) return;
+    if (!active || !scope.live() || token === registered) return;
     const body: PushTokenInput = { token, platform: "android" };
+    sending = token;
     await deps.api(tokenPath, undefined, { method: "PUT", body });
+    scope.check();
     // Registered only once saved: a failed save is tried again at the next
     // check, so a logout of a later run can still unregister the token.
     await deps.saved.set(token);
+    scope.check();
     registered = token;
+    if (sending === token) sending = null;
   }
 
   async function recheck(): Promise<void> {
@@ -81,11 +95,12 @@ export function makePush(deps: PushDeps) {
   }
 
   async function unregister(): Promise<void> {
-    const token = registered ?? (await deps.saved.get());
+    const token = registered ?? sending ?? (await deps.saved.get());
     if (token === null) return;
     const body: PushTokenRemove = { token };
     await deps.api(tokenPath, undefined, { method: "DELETE", body });
     registered = null;
+    sending = null;
     await deps.saved.clear();
   }
 
@@ -161,6 +176,7 @@ export function makePush(deps: PushDeps) {
   async function dropPush(): Promise<void> {
     active = false;
     registered = null;
+    sending = null;
     await deps.saved.clear().catch(ignore);
     await device.deleteToken().catch(ignore);
   }

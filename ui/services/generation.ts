@@ -94,33 +94,6 @@ export const sessionGeneration: Generation = makeGeneration();
 /** The scope current now, for work that starts now. */
 export const currentScope = (): SessionScope => sessionGeneration.scope();
 
-/**
- * One signal aborted as soon as any of the given is. The platform's
- * `AbortSignal.any` where it has one; the phone's runtime may lack it.
- */
-export function anySignal(signals: readonly (AbortSignal | undefined)[]): AbortSignal {
-  const given = signals.filter((signal): signal is AbortSignal => signal !== undefined);
-  if (given.length === 1) return given[0] as AbortSignal;
-  const native = (AbortSignal as { any?: (signals: AbortSignal[]) => AbortSignal }).any;
-  if (typeof native === "function") return native.call(AbortSignal, given);
-  const abort = new AbortController();
-  const stops: (() => void)[] = [];
-  const done = (signal: AbortSignal) => {
-    stops.forEach((stop) => stop());
-    abort.abort(signal.reason);
-  };
-  for (const signal of given) {
-    if (signal.aborted) {
-      done(signal);
-      break;
-    }
-    const onAbort = () => done(signal);
-    signal.addEventListener("abort", onAbort);
-    stops.push(() => signal.removeEventListener("abort", onAbort));
-  }
-  return abort.signal;
-}
-
 /** Told whenever the current scope ends; returns the function that stops it. */
 export const onScopeEnd = (listener: () => void): (() => void) => sessionGeneration.onEnd(listener);
 

@@ -4,7 +4,7 @@ import { focusManager, QueryClient } from "@tanstack/react-query";
 import { ApiError } from "../../core";
 import { appState } from "../platform/app-state";
 import type { AppStatePort } from "../platform/ports";
-import { isScopeEnded } from "./generation";
+import { isScopeEnded, sessionGeneration, type Generation } from "./generation";
 
 export const QUERY_MEMORY_MS = 604_800_000;
 
@@ -15,12 +15,19 @@ export function retryOnce(failureCount: number, error: unknown): boolean {
   return failureCount < 1;
 }
 
-export function makeQueryClient(): QueryClient {
-  return new QueryClient({
+export function makeQueryClient(generation: Generation = sessionGeneration): QueryClient {
+  const client = new QueryClient({
     defaultOptions: {
       queries: { retry: retryOnce, staleTime: 0, gcTime: QUERY_MEMORY_MS },
     },
   });
+  // A session that ends takes its queries in flight with it: they return
+  // quietly to what they showed instead of failing on the abort, and the
+  // session's reset loads what is on screen again for whoever comes next.
+  generation.onEnd(() => {
+    void client.cancelQueries();
+  });
+  return client;
 }
 
 /** The query cache counts the app as focused exactly while it is active. */

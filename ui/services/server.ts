@@ -7,9 +7,10 @@ import { ApiError, makeApi, type Api, type ApiOptions, type HttpFetch } from "..
 import { showToast } from "../kit/toast";
 import { buildConfig } from "../platform/build-config";
 import { buildInfo } from "../platform/build-info";
+import { anySignal } from "../platform/deadline";
 import { httpFetch } from "../platform/http";
 import type { BuildInfoPort } from "../platform/ports";
-import { anySignal, ScopeEnded, sessionGeneration, type Generation } from "./generation";
+import { ScopeEnded, sessionGeneration, type Generation } from "./generation";
 import { getToken, setToken } from "./token";
 
 export type AppKind = "user" | "owner" | "admin";

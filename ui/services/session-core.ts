@@ -110,6 +110,8 @@ export function makeSession(deps: SessionDeps) {
     if (disposed) return;
     generation.raise();
     await deps.push.drop();
+    // Nothing started while push was reset lands after the token goes.
+    generation.raise();
     await forgetUser();
     const replaced = code === "replaced";
     set({ replaced });

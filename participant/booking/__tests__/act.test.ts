@@ -163,7 +163,8 @@ describe("the completion's answer decides whether the payment is kept", () => {
     ["500", new ApiError(500, "unknown"), "kept", "kept"],
     ["409, a refusal that is no verdict", new ApiError(409, "mismatch"), "kept", "kept"],
     ["no answer", new ApiError(0, "network"), "kept", "kept"],
-    ["the deadline", new ApiError(0, "timeout"), "kept", "kept"],
+    // The request function's deadline reports no answer, as a lost connection does.
+    ["the deadline", new ApiError(0, "network"), "kept", "kept"],
     ["a body that does not fit", { outcome: "settled" }, "kept", "kept"],
   ];
   const cases = answers.flatMap(([name, answer, success, closed]) => [

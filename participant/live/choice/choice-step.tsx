@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 
 import { apiPath, Hearts, type Step, type UserLiveRotation } from "../../../core";
-import { backKey as backKeyPort, Failed, Text, type BackKeyPort } from "../../../ui";
+import { backKey as backKeyPort, Failed, isScopeEnded, Text, type BackKeyPort } from "../../../ui";
 import { ReviewGate } from "../../after-party";
 import { api } from "../../app";
 import { live } from "../display-parts";
@@ -62,7 +62,7 @@ function ChoiceTime({ record, step, finish, now, compliment, backKey = backKeyPo
       .then(() => api(heartsPath, Hearts))
       .then(
         (hearts) => shown.current && show(hearts),
-        () => shown.current && setLoad({ kind: "failed" }),
+        (error: unknown) => shown.current && !isScopeEnded(error) && setLoad({ kind: "failed" }),
       );
     return () => {
       shown.current = false;
@@ -88,7 +88,13 @@ function ChoiceTime({ record, step, finish, now, compliment, backKey = backKeyPo
   };
 
   async function finishChoice(): Promise<void> {
-    await queue.finish(() => api(apiPath`/api/user/live/${eventId}/choice/done`, undefined, { method: "POST" }));
+    try {
+      await queue.finish(() => api(apiPath`/api/user/live/${eventId}/choice/done`, undefined, { method: "POST" }));
+    } catch (error) {
+      // The session ended meanwhile: nothing of it is shown any more.
+      if (isScopeEnded(error)) return;
+      throw error;
+    }
     const last = current.current;
     if (shown.current && last !== null) show({ ...last, done: true });
   }

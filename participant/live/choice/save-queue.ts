@@ -1,8 +1,12 @@
-// One chain of saves per party for the whole run of the app. The saves of a
-// choice time keep running after its screen is gone (the step ended, the
-// user went back), so no tap the screen showed as made is lost; a choice
-// time shown anew waits for them before it loads the record.
+// One chain of saves per party for the signed-in user's session. The saves
+// of a choice time keep running after its screen is gone (the step ended,
+// the user went back), so no tap the screen showed as made is lost; a choice
+// time shown anew waits for them before it loads the record. The chain
+// belongs to the session it was made in: when that ends, the steps still
+// queued are dropped, never sent with the next user's credentials, and the
+// next user's choice time starts a chain of its own.
 import type { Hearts } from "../../../core";
+import { currentScope, isScopeEnded, perScope, type SessionScope } from "../../../ui";
 import { applyEdit, type ChoiceEdit } from "./rules";
 
 export type SaveQueue = {
@@ -22,13 +26,16 @@ export type SaveQueue = {
 
 type Pending = { edit: ChoiceEdit };
 
-export function makeSaveQueue(load: () => Promise<Hearts>): SaveQueue {
+export function makeSaveQueue(load: () => Promise<Hearts>, scope: SessionScope = currentScope()): SaveQueue {
   let tail: Promise<void> = Promise.resolve();
   const pending: Pending[] = [];
   let take: ((record: Hearts) => void) | null = null;
 
   function chain(step: () => Promise<void>): Promise<void> {
-    const run = tail.then(step);
+    const run = tail.then(() => {
+      scope.check();
+      return step();
+    });
     tail = run.catch(() => undefined);
     return run;
   }
@@ -40,6 +47,7 @@ export function makeSaveQueue(load: () => Promise<Hearts>): SaveQueue {
     } catch {
       return;
     }
+    if (!scope.live()) return;
     take?.(pending.reduce((shown, entry) => applyEdit(shown, entry.edit), record));
   }
 
@@ -47,17 +55,19 @@ export function makeSaveQueue(load: () => Promise<Hearts>): SaveQueue {
     save(edit, send, onFailure) {
       const entry: Pending = { edit };
       pending.push(entry);
-      void chain(async () => {
+      chain(async () => {
         try {
           await send();
           pending.splice(pending.indexOf(entry), 1);
         } catch (error) {
           // Its own edit is not laid again: the record shows the service's state for it.
           pending.splice(pending.indexOf(entry), 1);
+          // The session's end is no failure of the save: nothing to tell.
+          if (isScopeEnded(error)) return;
           onFailure(error);
           await reloadAfter();
         }
-      });
+      }).catch(() => undefined);
     },
     finish: (send) => chain(send),
     settled: () => tail,
@@ -70,14 +80,16 @@ export function makeSaveQueue(load: () => Promise<Hearts>): SaveQueue {
   };
 }
 
-const queues = new Map<string, SaveQueue>();
+// The queues of the session now: the next user's session starts with none.
+const queues = perScope(() => new Map<string, SaveQueue>());
 
-/** The party's queue, made on first use and kept for the app run. */
+/** The party's queue, made on first use and kept for the session. */
 export function saveQueueFor(eventId: string, load: () => Promise<Hearts>): SaveQueue {
-  let queue = queues.get(eventId);
+  const mine = queues();
+  let queue = mine.get(eventId);
   if (!queue) {
     queue = makeSaveQueue(load);
-    queues.set(eventId, queue);
+    mine.set(eventId, queue);
   }
   return queue;
 }

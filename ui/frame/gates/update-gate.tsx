@@ -2,7 +2,7 @@
 // for the rest of the run, and covers the screen while new screens download.
 import CircleArrowUp from "lucide-react-native/icons/circle-arrow-up";
 import CloudDownload from "lucide-react-native/icons/cloud-download";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
 import { hiddenUnder, useCoverWhile } from "../../kit/cover";
@@ -17,12 +17,42 @@ import { BACKGROUND_LIMIT_MS, makeCheck, type Check, type ErrorSink, type Latest
 
 /**
  * What the gate keeps for the whole run, beyond one mounted gate (the screen
- * error fallback draws a fresh one): the block, and that the emergency launch
- * was reported.
+ * error fallback draws a fresh one): the first check, the block and the
+ * download cover, so a fresh gate shows what the run is in, whenever the
+ * first check ends, and the check's late answer reaches whichever gate is
+ * drawn then.
  */
-export type UpdateRun = { blocked: boolean; emergencyReported: boolean };
+export type UpdateRun = {
+  /** The first check was asked for (and the emergency launch reported). */
+  started: boolean;
+  blocked: boolean;
+  covered: boolean;
+  readonly listeners: Set<() => void>;
+};
 
-export const newUpdateRun = (): UpdateRun => ({ blocked: false, emergencyReported: false });
+export const newUpdateRun = (): UpdateRun => ({ started: false, blocked: false, covered: false, listeners: new Set() });
+
+function setRun(run: UpdateRun, next: Partial<Pick<UpdateRun, "blocked" | "covered">>): void {
+  Object.assign(run, next);
+  run.listeners.forEach((listener) => listener());
+}
+
+type Shown = "none" | "blocked" | "covered";
+const shownOf = (run: UpdateRun): Shown => (run.blocked ? "blocked" : run.covered ? "covered" : "none");
+
+function useRun(run: UpdateRun): Shown {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      run.listeners.add(listener);
+      return () => {
+        run.listeners.delete(listener);
+      };
+    },
+    [run],
+  );
+  const read = () => shownOf(run);
+  return useSyncExternalStore(subscribe, read, read);
+}
 
 export type UpdateGateDeps = {
   updates: UpdatesPort;
@@ -56,33 +86,30 @@ export type UpdateGateProps = {
 };
 
 export function UpdateGate({ latest, onError, children, deps = appDeps }: UpdateGateProps) {
-  const [blocked, setBlocked] = useState(() => deps.run.blocked);
-  const [downloading, setDownloading] = useState(false);
+  const shown = useRun(deps.run);
   // The effects below run once for the gate's life; they read the newest inputs.
   const inputs = useRef({ latest, onError, deps });
   useEffect(() => {
     inputs.current = { latest, onError, deps };
   });
-  const started = useRef(false);
 
   useEffect(() => {
     const run = () => {
       const { latest: source, onError: sink, deps: d } = inputs.current;
-      void d.check(source, setDownloading, sink).then((block) => {
-        // Once blocked, the block stays for the run.
-        if (!block) return;
-        d.run.blocked = true;
-        setBlocked(true);
-      });
+      const into = d.run;
+      void d
+        .check(source, (covered) => setRun(into, { covered }), sink)
+        .then((block) => {
+          // Once blocked, the block stays for the run.
+          if (block) setRun(into, { blocked: true });
+        });
     };
 
-    if (!started.current) {
-      started.current = true;
-      const { onError: sink, deps: d } = inputs.current;
-      if (d.updates.isEmergencyLaunch() && !d.run.emergencyReported) {
-        d.run.emergencyReported = true;
-        sink(new Error(`되돌림: ${d.updates.emergencyLaunchReason() ?? ""}`));
-      }
+    // The first check belongs to the run: a fresh gate shows its outcome.
+    const { onError: sink, deps: d } = inputs.current;
+    if (!d.run.started) {
+      d.run.started = true;
+      if (d.updates.isEmergencyLaunch()) sink(new Error(`되돌림: ${d.updates.emergencyLaunchReason() ?? ""}`));
       run();
     }
 
@@ -98,7 +125,8 @@ export function UpdateGate({ latest, onError, children, deps = appDeps }: Update
     });
   }, []);
 
-  const covered = blocked || downloading;
+  const covered = shown !== "none";
+  const blocked = shown === "blocked";
   useCoverWhile(covered);
   return (
     <View style={styles.fill}>

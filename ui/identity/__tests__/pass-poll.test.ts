@@ -1,10 +1,11 @@
 import { ApiError, type PassState } from "../../../core";
+import { makeGeneration, type Generation } from "../../services/generation";
 import { pollPass } from "../pass-poll";
 
 type Answer = PassState | Error | "hold";
 
 /** A service answering from a queue, and a log of every ask and state with the fake clock's time. */
-function run(answers: Answer[]) {
+function run(answers: Answer[], generation?: Generation) {
   const log: string[] = [];
   const held: { settle: (answer: PassState | Error) => void }[] = [];
   const ask = jest.fn(() => {
@@ -17,7 +18,11 @@ function run(answers: Answer[]) {
     }
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   });
-  const stop = pollPass({ ask, onState: (state) => log.push(`${state.state} ${Date.now()}`) });
+  const stop = pollPass({
+    ask,
+    onState: (state) => log.push(`${state.state} ${Date.now()}`),
+    ...(generation ? { generation } : {}),
+  });
   return { log, ask, stop, held };
 }
 
@@ -86,4 +91,18 @@ test("stopped while waiting for the next ask, no ask follows", async () => {
   stop();
   await jest.advanceTimersByTimeAsync(10_000);
   expect(ask).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, Answer[]]>([
+  ["an answer out when the session ends", ["hold"]],
+  ["a wait between asks when the session ends", [{ state: "pending" }]],
+])("%s: nothing more is shown or asked", async (_, answers) => {
+  const generation = makeGeneration();
+  const { log, held } = run([...answers, { state: "pending" }, { state: "ok" }], generation);
+  await settle();
+  generation.raise();
+  held[0]?.settle({ state: "ok" });
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(log.filter((line) => line.startsWith("ask"))).toEqual(["ask 0"]);
+  expect(log.filter((line) => line.startsWith("ok"))).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { fakeApi } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
 import type { AppStateName, AppStatePort } from "../../platform/ports";
 import type { NotifyPort, NotifyRequest, PushDevicePort, PushMessage } from "../../platform/push-ports";
+import { makeGeneration, type Generation } from "../../services/generation";
 import { USER_CHANNELS } from "../push-channels";
 import { makePush } from "../push-core";
 
@@ -20,6 +21,9 @@ type WorldOpts = {
   launch?: PushMessage | null;
   launchLink?: string | null;
   failing?: Partial<Record<"put" | "delete" | "channels" | "initial" | "token" | "deleteToken" | "save", boolean>>;
+  /** The registration's PUT waits until the test releases it. */
+  holdPut?: boolean;
+  generation?: Generation;
 };
 
 /** Push on fake ports; every call lands in one log, in order. */
@@ -40,13 +44,14 @@ function world(opts: WorldOpts = {}) {
   const opened: string[] = [];
 
   // The service's answers to the registration and its removal are fixed when the world is made.
-  const { api } = fakeApi(
+  const service = fakeApi(
     {
-      "PUT /api/user/me/push-token": fail.put ? new ApiError(0, "network") : undefined,
+      "PUT /api/user/me/push-token": opts.holdPut ? "hold" : fail.put ? new ApiError(0, "network") : undefined,
       "DELETE /api/user/me/push-token": fail.delete ? new ApiError(500, "unknown") : undefined,
     },
     { onCall: (call) => log.push(`${call.method} ${call.path} ${JSON.stringify(call.body)}`) },
   );
+  const { api } = service;
 
   const device: PushDevicePort = {
     supported: opts.supported ?? true,
@@ -135,9 +140,11 @@ function world(opts: WorldOpts = {}) {
       },
     },
     open: (path) => opened.push(path),
+    ...(opts.generation ? { generation: opts.generation } : {}),
   });
   return {
     push,
+    release: service.release,
     fail,
     log,
     shown,
@@ -336,6 +343,22 @@ describe("stopPush and dropPush", () => {
     await expect(w.push.stopPush()).resolves.toBeUndefined();
     expect(w.log).toEqual([DELETE("tok-1"), "forget saved", "delete token"]);
     expect(w.saved()).toBeNull();
+  });
+
+  test("a logout while the registration is out unregisters its token, and its late answer keeps nothing", async () => {
+    const generation = makeGeneration();
+    const w = world({ held: true, holdPut: true, generation });
+    void w.push.startPush();
+    await flush();
+    expect(w.log).toContain(PUT("tok-1"));
+    // The session ends first, then push stops.
+    generation.raise();
+    await w.push.stopPush();
+    expect(w.log).toContain(DELETE("tok-1"));
+    w.release("PUT /api/user/me/push-token");
+    await flush();
+    expect(w.saved()).toBeNull();
+    expect(w.log).not.toContain("save tok-1");
   });
 
   test("a forced sign-out calls no service, and the next sign-in registers again", async () => {

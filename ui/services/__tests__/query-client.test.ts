@@ -3,6 +3,7 @@ import { focusManager } from "@tanstack/react-query";
 import { ApiError } from "../../../core";
 import { routePattern } from "../../frame/error-boundary";
 import type { AppStateName, AppStatePort } from "../../platform/ports";
+import { makeGeneration, ScopeEnded } from "../generation";
 import { makeQueryClient, refetchOnAppFocus } from "../query-client";
 
 describe("query client defaults", () => {
@@ -72,5 +73,40 @@ describe("route pattern of a failing screen", () => {
     [["events", "[id]", "review"], "/events/[id]/review"],
   ])("%p gives %s", (segments, pattern) => {
     expect(routePattern(segments)).toBe(pattern);
+  });
+});
+
+describe("a query in flight when the session ends", () => {
+  test.each<[string, string | undefined, string]>([
+    ["with data shown", "A's list", "success"],
+    ["loading its first data", undefined, "pending"],
+  ])("%s returns quietly to what it showed, with no error and no second try", async (_, shown, status) => {
+    const generation = makeGeneration();
+    const client = makeQueryClient(generation);
+    if (shown !== undefined) client.setQueryData(["rooms"], shown);
+    let calls = 0;
+    const fetching = client
+      .fetchQuery({
+        queryKey: ["rooms"],
+        // The session's calls fail as ScopeEnded once it ends.
+        queryFn: () => {
+          calls += 1;
+          const { signal } = generation.scope();
+          return new Promise<string>((_, reject) => signal.addEventListener("abort", () => reject(new ScopeEnded())));
+        },
+      })
+      .catch(() => undefined);
+    await Promise.resolve();
+    generation.raise();
+    await fetching;
+    const state = client.getQueryState(["rooms"]);
+    expect({ status: state?.status, fetching: state?.fetchStatus, error: state?.error, data: state?.data }).toEqual({
+      status,
+      fetching: "idle",
+      error: null,
+      data: shown,
+    });
+    expect(calls).toBe(1);
+    client.clear();
   });
 });

@@ -4,7 +4,8 @@
 import { z } from "zod";
 
 import { ApiError, type HttpFetch, type HttpReply, type HttpRequest } from "../../../core";
-import { anySignal, isScopeEnded, makeGeneration, perScope, ScopeEnded } from "../generation";
+import { anySignal } from "../../platform/deadline";
+import { isScopeEnded, makeGeneration, perScope, ScopeEnded } from "../generation";
 import { makeServer, TOO_OFTEN_TEXT } from "../server";
 
 type Reply = { status: number; body?: unknown; token?: string };

@@ -366,6 +366,34 @@ describe("UpdateGate", () => {
     expect(first.onError).toHaveBeenCalledTimes(1);
   });
 
+  // The screen error fallback draws a fresh gate while the run's first check
+  // is still out: the fresh gate shows the cover while the download runs,
+  // and the block once the check gives it.
+  const shows = () => screen.queryByTestId("update-cover") && (screen.queryByText(BLOCK_TITLE) ? "block" : "download");
+  test.each<[string, World, () => Promise<unknown>, string | null, string | null]>([
+    [
+      "the block",
+      {},
+      () => new Promise((resolve) => setTimeout(() => resolve({ min_version: "2.0.0" }), 3000)),
+      null,
+      "block",
+    ],
+    ["the download", { offer: NEW_UPDATE, download: { ms: 3000, isNew: false } }, doc("1.0.0"), "download", null],
+  ])(
+    "a gate drawn afresh while the first check waits shows %s as the run has it",
+    async (_, world, latest, during, after) => {
+      const first = drawGate(world, latest);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      first.remount();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(shows()).toBe(during);
+      await act(() => jest.advanceTimersByTimeAsync(2900));
+      expect(shows()).toBe(after);
+      // The fresh gate asked for no second check of its own.
+      expect(first.log.filter((step) => step === "ask")).toHaveLength(1);
+    },
+  );
+
   test("a sheet open when the cover comes is asked to close and is hidden", async () => {
     const onClose = jest.fn();
     const updates = fakeUpdates({});
