@@ -338,3 +338,57 @@ test("the chat thread takes the focus and scrolls by keys, the right way round t
   await page.keyboard.press("ArrowUp");
   await until("a line back", async () => ((await thread.evaluate((area) => area.scrollTop)) > 0 ? true : undefined));
 });
+
+test("a payment's states by keyboard and audit: a refusal in the sheet, a differing amount, the bar asking for a verdict", async () => {
+  const page = await journey().fresh();
+  const { service, control } = journey();
+  await signIn(journey());
+  // The user is not known this launch, so the sheet shows another price than the service charges.
+  await control.reply({ method: "GET", path: "/api/user/me", status: 500, body: {} });
+  await page.goto(`${service.url}/events/${RICH_PARTY}`);
+  await page.getByTestId("party-book").focus();
+  await page.keyboard.press("Enter");
+  const consent = page.getByRole("checkbox", { name: /결제에 동의해요/ });
+  await consent.waitFor();
+  await consent.focus();
+  await page.keyboard.press(" ");
+
+  const booking = `/api/user/events/${RICH_PARTY}/booking`;
+  await control.reply({
+    method: "POST",
+    path: booking,
+    status: 409,
+    body: { error: { code: "full", request_id: "r" } },
+    times: 1,
+  });
+  await page.getByRole("button", { name: "결제하기 · 39,000원" }).focus();
+  await page.keyboard.press("Enter");
+  await page.getByTestId("sheet-note").getByText("방금 자리가 찼어요").waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await audit(page), [], "a refusal in the sheet");
+
+  await page.getByRole("button", { name: "결제하기 · 39,000원" }).focus();
+  await page.keyboard.press(" ");
+  const check = page.getByRole("dialog", { name: "결제 금액을 확인해 주세요" });
+  await check.waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await audit(page), [], "the amount check");
+
+  // Declined: the payment is given back and nothing is kept; a kept one shows the re-ask.
+  await check.getByRole("button", { name: "그만두기" }).focus();
+  await page.keyboard.press("Enter");
+  await page.getByTestId("party-message").waitFor();
+  await page.evaluate(
+    `localStorage.setItem("payments", JSON.stringify([{ eventId: "${RICH_PARTY}", paymentId: "pay-x", owner: null }]))`,
+  );
+  await page.reload();
+  const recheck = page.getByRole("button", { name: "결제 확인하기" });
+  await recheck.waitFor();
+  await control.reply({ method: "POST", path: "/api/user/payments/pay-x/complete", hold: true });
+  await recheck.focus();
+  await page.keyboard.press("Enter");
+  await page.locator('[data-testid="party-recheck"][aria-busy="true"]').waitFor();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await audit(page), [], "the bar asking for a payment's verdict");
+  await control.release("POST", "/api/user/payments/pay-x/complete");
+});

@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { DAY_MS, HOUR_MS, type Card } from "../core";
 import {
@@ -85,6 +85,50 @@ async function payFor(page: Page, kit: PortOneFake): Promise<void> {
 
 const count = async (method: string, path: string) => (await requests(journey().control, method, path)).length;
 
+/** Whether the element is what a tap at its centre would reach, nothing lying over it. */
+async function topmostIs(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  assert.ok(box, "the element is laid out");
+  return locator.evaluate(TOPMOST, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+// Page-side code is built from text: the TypeScript loader's helpers do not exist in the page.
+const TOPMOST = new Function(
+  "element",
+  "at",
+  "const hit = document.elementFromPoint(at.x, at.y); return hit !== null && (hit === element || element.contains(hit));",
+) as (element: Element, at: { x: number; y: number }) => boolean;
+
+// Both texts of a refund row measured at one moment: where each one's
+// baseline lies, read from an empty inline box put at its end, which sits on it.
+const BASELINES = new Function(
+  "row",
+  `return ["refund-when", "refund-share"].map((id) => {
+    const text = row.querySelector('[data-testid="' + id + '"]');
+    const probe = document.createElement("span");
+    probe.style.display = "inline-block";
+    text.appendChild(probe);
+    const at = probe.getBoundingClientRect().bottom;
+    probe.remove();
+    return at;
+  });`,
+) as (row: Element) => number[];
+
+/** Whether the element lies wholly inside the phone's screen as it is, nothing scrolled. */
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  assert.ok(box && size);
+  return box.y >= 0 && box.y + box.height <= size.height;
+}
+
+/** Holds the party's next booking until released, answering it then with its checkout. */
+async function holdBooking(id: string): Promise<void> {
+  await journey().control.reply({ method: "POST", path: bookingPath(id), hold: true, times: 1 });
+}
+
+const kitAsked = async (kit: PortOneFake) => (await kit.requests()).length;
+
 test("a free seat is booked at once, and the bar says so", async () => {
   const { page } = await startBooking(FREE_PARTY);
   const { card } = partyPage(FREE_PARTY);
@@ -113,7 +157,11 @@ test("a refused booking keeps its sheet open and says why", async () => {
   await page.getByTestId("confirm-ok").click();
   await message(page).getByText("방금 자리가 찼어요").waitFor();
   assert.ok(await sheet(page).isVisible());
-  await journey().shot("booking-full");
+  // The bar lies under the sheet: the refusal stands in the sheet, where the user looks.
+  await sheet(page).getByTestId("sheet-note").getByText("방금 자리가 찼어요").waitFor();
+  assert.equal(await topmostIs(page.getByTestId("sheet-note")), true);
+  assert.equal(await topmostIs(message(page)), false);
+  await shotOfSheet(page, "booking-full");
   await refuse("POST", bookingPath(FREE_PARTY), "holds");
   await page.getByTestId("confirm-ok").click();
   await message(page)
@@ -138,6 +186,17 @@ test("a paid seat: the facts, the refund box and the consent, then PortOne's win
   assert.equal(await pay.innerText(), "결제하기 · 33,000원");
   assert.equal(await pay.getAttribute("aria-disabled"), "true");
   await shotOfSheet(page, "booking-paid");
+  // On a 390 × 844 screen the consent and the pay button are in sight without scrolling.
+  assert.deepEqual(page.viewportSize(), { width: 390, height: 844 });
+  assert.equal(await onScreen(page.getByTestId("pay-consent")), true, "the consent row is in sight");
+  assert.equal(await onScreen(pay), true, "the pay button is in sight");
+  assert.equal(await topmostIs(page.getByTestId("pay-consent")), true);
+  // Each refund row's date and share stand on one line.
+  for (const row of await page.getByTestId("refund-row").all()) {
+    const [when, share] = await row.evaluate(BASELINES);
+    assert.ok(when !== undefined && share !== undefined);
+    assert.ok(Math.abs(when - share) < 1, `the row's texts share a baseline (${when}, ${share})`);
+  }
   await payFor(page, kit);
   await journey().shot("pay-window");
 
@@ -224,13 +283,14 @@ for (const [name, outcome, text] of [
   });
 }
 
-test("a completion that got no answer is asked again by the next '신청하기', which books nothing", async () => {
+test("a completion that got no answer is asked again by the bar, which books nothing", async () => {
   const { page, kit } = await startBooking(RICH_PARTY);
   await payFor(page, kit);
   // Every attempt is dropped: a browser may try a request once more on a fresh connection.
   await journey().control.reply({ method: "POST", path: completePath(RICH_PARTY), drop: true });
   await kit.settle({ kind: "success" });
   await message(page).getByText("연결이 불안정해요. 잠시 뒤에 다시 눌러 주세요").waitFor();
+  await page.getByTestId("party-recheck").getByText("결제 확인하기").waitFor();
   await journey().shot("pay-unanswered");
   const asked = await count("POST", completePath(RICH_PARTY));
   await page.waitForTimeout(500);
@@ -244,37 +304,43 @@ test("a completion that got no answer is asked again by the next '신청하기',
     body: { outcome: "confirmed", reason: null },
   });
   await serve(RICH_PARTY, partyPage(RICH_PARTY, { booking: "booked", paid: 33000 }));
-  await page.getByTestId("party-book").click();
+  await page.getByTestId("party-recheck").click();
   await page.getByText("신청했어요 · 33,000원 결제했어요").waitFor();
   assert.equal(await count("POST", completePath(RICH_PARTY)), asked + 1);
   assert.equal(await count("POST", bookingPath(RICH_PARTY)), 1);
   assert.equal(await count("DELETE", paymentPath(RICH_PARTY)), 0);
 });
 
-for (const [name, outcome, abandoned] of [
-  ["failed", { outcome: "failed", reason: null }, 1],
-  ["confirmed", { outcome: "confirmed", reason: null }, 0],
+const tooMany = { error: { code: "too_many", request_id: "r1" } };
+for (const [name, status, body, abandoned] of [
+  ["failed", 200, { outcome: "failed", reason: null }, 1],
+  ["confirmed", 200, { outcome: "confirmed", reason: null }, 0],
+  // No verdict: the card may be charged, so nothing is given up.
+  ["429", 429, tooMany, 0],
 ] as const) {
-  test(`the browser's back while the window waits asks the service first: "${name}"`, async () => {
+  // The browser's back rebuilds the app from the page's address: the session
+  // that paid ends with the old page, so nothing of it is sent; the payment is
+  // kept, and the rebuilt page's bar asks the service before anything is given up.
+  test(`the browser's back while the window waits keeps the payment for the service to judge: "${name}"`, async () => {
     const { page, kit } = await startBooking(RICH_PARTY);
     await payFor(page, kit);
-    await journey().control.reply({ method: "POST", path: completePath(RICH_PARTY), status: 200, body: outcome });
+    await journey().control.reply({ method: "POST", path: completePath(RICH_PARTY), status, body });
     await page.goBack();
     await page.waitForURL(`**/events/${RICH_PARTY}`);
+    await page.getByTestId("party-recheck").click();
     await until("the completion", async () =>
       (await count("POST", completePath(RICH_PARTY))) === 1 ? true : undefined,
     );
-    // The browser's back rebuilds the party page from its address, so the
-    // page that started the payment, and its bar's text, are gone; the page
-    // on view loads the party as the service now has it.
     if (abandoned) {
       await until("the abandon", async () =>
         (await count("DELETE", paymentPath(RICH_PARTY))) === 1 ? true : undefined,
       );
+      await page.getByTestId("party-book").waitFor();
     }
-    await page.getByTestId("party-bar").waitFor();
-    await until("the bar's reload", async () => ((await count("GET", pagePath(RICH_PARTY))) > 1 ? true : undefined));
+    await page.locator('[data-testid="party-bar"] [aria-busy="false"]').first().waitFor();
     assert.equal(await count("DELETE", paymentPath(RICH_PARTY)), abandoned);
+    assert.equal(await count("POST", bookingPath(RICH_PARTY)), 1);
+    if (status === 429) await page.getByTestId("party-recheck").waitFor();
   });
 }
 
@@ -311,10 +377,186 @@ test("a refused cancellation keeps its sheet; inside the last day and under the 
   await page.getByTestId("confirm-ok").click();
   await message(page).getByText("체크인한 파티는 취소할 수 없어요").waitFor();
   assert.ok(await sheet(page).isVisible());
+  await sheet(page).getByTestId("sheet-note").getByText("체크인한 파티는 취소할 수 없어요").waitFor();
+  assert.equal(await topmostIs(page.getByTestId("sheet-note")), true);
   await shotOfSheet(page, "cancel-refused");
 
   await serve(RICH_PARTY, partyPage(RICH_PARTY, { booking: "booked", paid: 33000, refund_rule: "11a" }, 5 * HOUR_MS));
   await openParty(page, RICH_PARTY);
   await button(page, "신청 취소").click();
   await sheet(page).getByText(`낸 33,000원을 모두 돌려드려요. ${REFUND_TIMING}`).waitFor();
+});
+
+test("a completion answered 429 is kept: the next press asks for it again and books nothing", async () => {
+  const { page, kit } = await startBooking(RICH_PARTY);
+  await payFor(page, kit);
+  await journey().control.reply({
+    method: "POST",
+    path: completePath(RICH_PARTY),
+    status: 429,
+    body: tooMany,
+    times: 1,
+  });
+  await kit.settle({ kind: "success" });
+  await page.waitForURL(`**/events/${RICH_PARTY}`);
+  const recheck = page.getByTestId("party-recheck");
+  await page.locator('[data-testid="party-recheck"][aria-busy="false"]').waitFor();
+  await message(page).getByText("처리하지 못했어요. 다시 눌러 주세요").waitFor();
+  await journey().shot("pay-kept");
+  assert.equal(await count("DELETE", paymentPath(RICH_PARTY)), 0);
+
+  await journey().control.reply({
+    method: "POST",
+    path: completePath(RICH_PARTY),
+    status: 200,
+    body: { outcome: "confirmed", reason: null },
+  });
+  await serve(RICH_PARTY, partyPage(RICH_PARTY, { booking: "booked", paid: 33000 }));
+  await recheck.click();
+  await page.getByText("신청했어요 · 33,000원 결제했어요").waitFor();
+  assert.equal(await count("POST", completePath(RICH_PARTY)), 2);
+  assert.equal(await count("POST", bookingPath(RICH_PARTY)), 1);
+  assert.equal(await kitAsked(kit), 1);
+});
+
+test("while the completion is out, the bar's button is busy; gone back and opened again, the press waits for that answer", async () => {
+  const { page, kit } = await startBooking(RICH_PARTY);
+  await payFor(page, kit);
+  await journey().control.reply({ method: "POST", path: completePath(RICH_PARTY), hold: true });
+  await kit.settle({ kind: "success" });
+  await page.waitForURL(`**/events/${RICH_PARTY}`);
+  // Kept from the kit's request on, the payment's bar asks for its verdict, busy while it is out.
+  const busy = page.locator('[data-testid="party-recheck"][aria-busy="true"]');
+  await busy.waitFor();
+  await busy.getByTestId("btn-spinner").waitFor();
+  await journey().shot("pay-completing");
+
+  // Back home, then the party again: a new page, while the answer is still out.
+  await page.getByRole("button", { name: "뒤로", exact: true }).click();
+  await page.getByTestId(`event-card-${RICH_PARTY}`).click();
+  await page.waitForURL(`**/events/${RICH_PARTY}`);
+  await page.getByTestId("party-recheck").click();
+  await page.locator('[data-testid="party-recheck"][aria-busy="true"]').waitFor();
+  assert.equal(await count("POST", completePath(RICH_PARTY)), 1, "the press joins the completion out");
+
+  await serve(RICH_PARTY, partyPage(RICH_PARTY, { booking: "booked", paid: 33000 }));
+  await journey().control.reply({
+    method: "POST",
+    path: completePath(RICH_PARTY),
+    status: 200,
+    body: { outcome: "confirmed", reason: null },
+  });
+  await journey().control.release("POST", completePath(RICH_PARTY));
+  await page.getByText("신청했어요 · 33,000원 결제했어요").waitFor();
+  assert.equal(await count("POST", bookingPath(RICH_PARTY)), 1);
+  assert.equal(await kitAsked(kit), 1);
+});
+
+test("a payment kept when the app ends is asked again after a relaunch, and is gone after a sign-out", async () => {
+  const { page, kit } = await startBooking(RICH_PARTY);
+  await payFor(page, kit);
+  await journey().control.reply({ method: "POST", path: completePath(RICH_PARTY), drop: true });
+  await kit.settle({ kind: "success" });
+  await page.getByTestId("party-recheck").waitFor();
+
+  // The phone ends the app; the next launch opens the party again.
+  await page.reload();
+  await page.getByTestId("party-recheck").waitFor();
+  await journey().control.reply({ method: "POST", path: completePath(RICH_PARTY), status: 500, body: {}, times: 1 });
+  await page.getByTestId("party-recheck").click();
+  await message(page).getByText("처리하지 못했어요. 다시 눌러 주세요").waitFor();
+  assert.equal(await count("POST", bookingPath(RICH_PARTY)), 1);
+
+  // Signed out by the service: nothing of the payment is left on the phone.
+  await journey().control.reply({
+    method: "GET",
+    path: "/api/user/stream",
+    status: 401,
+    body: { error: { code: "replaced", request_id: "r2" } },
+  });
+  await journey().control.drop();
+  await page.getByTestId("home-login").waitFor({ timeout: 15000 });
+  assert.equal(await page.evaluate(() => window.localStorage.getItem("payments")), null);
+});
+
+test("a booking answered after its page closed opens nothing and gives its seat back", async () => {
+  const { page, kit } = await startBooking(RICH_PARTY);
+  await holdBooking(RICH_PARTY);
+  await page.getByTestId("pay-consent").click();
+  await page.getByTestId("confirm-ok").click();
+  await until("the booking", async () => ((await count("POST", bookingPath(RICH_PARTY))) === 1 ? true : undefined));
+  // The sheet closes while the booking runs, and the page is left by its own back button.
+  await page.getByTestId("confirm-cancel").click();
+  await sheet(page).waitFor({ state: "hidden" });
+  await page.getByRole("button", { name: "뒤로", exact: true }).click();
+  await page.getByTestId("notice-bell").waitFor();
+  await journey().control.release("POST", bookingPath(RICH_PARTY));
+  await until("the abandon", async () => ((await count("DELETE", paymentPath(RICH_PARTY))) === 1 ? true : undefined));
+  await page.waitForTimeout(500);
+  assert.ok(!page.url().endsWith("/pay"));
+  assert.equal(await kitAsked(kit), 0);
+});
+
+test("a booking answered after a sign-out opens nothing and asks the kit for nothing", async () => {
+  const { page, kit } = await startBooking(RICH_PARTY);
+  await holdBooking(RICH_PARTY);
+  await page.getByTestId("pay-consent").click();
+  await page.getByTestId("confirm-ok").click();
+  await until("the booking", async () => ((await count("POST", bookingPath(RICH_PARTY))) === 1 ? true : undefined));
+  await journey().control.reply({
+    method: "GET",
+    path: "/api/user/stream",
+    status: 401,
+    body: { error: { code: "replaced", request_id: "r2" } },
+  });
+  await journey().control.drop();
+  await page.getByTestId("home-login").waitFor({ timeout: 15000 });
+  await journey().control.release("POST", bookingPath(RICH_PARTY));
+  await page.waitForTimeout(800);
+  assert.ok(!page.url().endsWith("/pay"));
+  assert.equal(await kitAsked(kit), 0);
+  assert.equal(await page.getByTestId("pay").count(), 0);
+  await journey().shot("booking-after-sign-out");
+});
+
+test("a checkout of another amount than the sheet showed is shown and confirmed before the kit opens", async () => {
+  const page = await journey().fresh();
+  const kit = await fakePortOne(page);
+  await signIn(journey());
+  // The user is not known this launch: the sheet shows the men's price, the service charges hers.
+  await journey().control.reply({ method: "GET", path: "/api/user/me", status: 500, body: {} });
+  await openParty(page, RICH_PARTY);
+  await page.getByTestId("party-book").click();
+  await sheet(page).getByText("39,000원(삼만구천 원)").waitFor();
+  await page.getByTestId("pay-consent").click();
+  await page.getByTestId("confirm-ok").click();
+  const check = sheet(page).filter({ hasText: "결제 금액을 확인해 주세요" });
+  await check.getByText("신청할 때 보신 39,000원과 결제할 금액이 달라요. 이 금액으로 결제할까요?").waitFor();
+  await check.getByText("33,000원(삼만삼천 원)").waitFor();
+  await still(check);
+  await journey().shot("pay-amount-check");
+  assert.equal(await kitAsked(kit), 0);
+  await check.getByTestId("confirm-ok").click();
+  await page.waitForURL("**/pay");
+  const [request] = await until("the payment request", async () => {
+    const made = await kit.requests();
+    return made.length > 0 ? made : undefined;
+  });
+  assert.equal(request?.totalAmount, 33000);
+});
+
+test("a checkout of another amount, declined, is given back and says so", async () => {
+  const page = await journey().fresh();
+  const kit = await fakePortOne(page);
+  await signIn(journey());
+  await journey().control.reply({ method: "GET", path: "/api/user/me", status: 500, body: {} });
+  await openParty(page, RICH_PARTY);
+  await page.getByTestId("party-book").click();
+  await page.getByTestId("pay-consent").click();
+  await page.getByTestId("confirm-ok").click();
+  const check = sheet(page).filter({ hasText: "결제 금액을 확인해 주세요" });
+  await check.getByTestId("confirm-cancel").click();
+  await message(page).getByText("결제하지 않아 신청하지 않았어요", { exact: true }).waitFor();
+  await until("the abandon", async () => ((await count("DELETE", paymentPath(RICH_PARTY))) === 1 ? true : undefined));
+  assert.equal(await kitAsked(kit), 0);
 });

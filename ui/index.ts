@@ -76,6 +76,7 @@ export {
   type AppStatePort,
   type BackKeyPort,
   type KeepAwakePort,
+  type KeyValuePort,
   type LinksPort,
   type ReduceMotionPort,
   type VibratePort,

@@ -21,7 +21,7 @@ import {
 } from "../../ui";
 import { ReviewGate } from "../after-party";
 import { forgetAfterParty, gateLeft, gateStep } from "../after-party/memory";
-import { act as bookingAct, type BookingPage } from "../booking/act";
+import { act as bookingAct, scopeWatch, type BookingPage } from "../booking/act";
 import { EVENT, rotation } from "../live/__tests__/rotation";
 import { saveQueueFor } from "../live/choice/save-queue";
 import { liveQuery } from "../live/queries";
@@ -455,6 +455,9 @@ const rows: Row[] = [
         userId: A.id,
         page: page(w),
         reload: async () => undefined,
+        watch: () => scopeWatch(() => true),
+        confirmed: checkout().amount,
+        confirmAmount: async () => true,
       });
     },
     [[BOOK, { status: 200, body: { step: "pay", pay: checkout() } }]],

@@ -1,13 +1,15 @@
 // The two confirmations the party page's bar opens: booking (with the paid
 // party's facts, refund box and consent) and cancelling (with the refund
-// that applies now). Both run the booking action; closing either clears the
-// consent tick, works while the action runs and stops nothing.
-import { useEffect, useMemo, useRef } from "react";
+// that applies now), and the one a checkout's unseen amount needs before the
+// kit opens. Both run the booking action; closing either clears the consent
+// tick, works while the action runs and stops nothing.
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import {
   dateLabel,
   priceLabel,
+  refundDeadlines,
   refundNow,
   refundNowText,
   timeLabel,
@@ -30,7 +32,8 @@ import {
   Text,
   type Nav,
 } from "../../ui";
-import { act, startBooking, type ActDeps, type BookingPage } from "./act";
+import { act, scopeWatch, startBooking, type ActDeps, type BookingPage } from "./act";
+import type { UserKey } from "./kept-payments";
 import { RefundSchedule } from "./refund-schedule";
 
 /** The party page's state as the confirmations read and change it. */
@@ -39,19 +42,24 @@ export type SheetsState = {
   readonly bookOpen: boolean;
   readonly cancelOpen: boolean;
   readonly consent: boolean;
+  readonly sheetNote: string | null;
+  readonly amountCheck: number | null;
   set(change: {
     message?: string | null;
     busy?: boolean;
     bookOpen?: boolean;
     cancelOpen?: boolean;
     consent?: boolean;
+    sheetNote?: string | null;
+    amountCheck?: number | null;
   }): void;
 };
 
 function pageOf(set: SheetsState["set"]): BookingPage {
   return {
     setBusy: (busy) => set({ busy }),
-    setMessage: (message) => set({ message }),
+    // A sheet still open shows the message too: the bar lies under it.
+    setMessage: (message) => set({ message, sheetNote: message }),
     closeBooking: () => set({ bookOpen: false }),
     closeCancel: () => set({ cancelOpen: false }),
     clearTick: () => set({ consent: false }),
@@ -62,20 +70,32 @@ export type BookingActionDeps = {
   api: Api;
   nav: Pick<Nav, "push">;
   eventId: string;
-  userId: string | null;
+  userId: UserKey;
   state: SheetsState;
   reload: ActDeps["reload"];
+  /** The amount the booking sheet asks the user to pay; null when it names no payment. */
+  confirmed: number | null;
 };
 
 export type BookingAction = {
-  /** The bar's "신청하기". */
+  /** The bar's "신청하기", and its asking again for a payment's verdict. */
   start(): void;
   book(): void;
   cancel(): void;
+  /** The user's answer to a checkout's amount that differed from the sheet's. */
+  answerAmount(agreed: boolean): void;
 };
 
 /** The party page's booking action, bound to its state. */
-export function useBookingAction({ api, nav, eventId, userId, state, reload }: BookingActionDeps): BookingAction {
+export function useBookingAction({
+  api,
+  nav,
+  eventId,
+  userId,
+  state,
+  reload,
+  confirmed,
+}: BookingActionDeps): BookingAction {
   // The action writes the page's state through `set` alone, which stays the same.
   const { set } = state;
   // A press while an action runs starts no second one.
@@ -83,16 +103,66 @@ export function useBookingAction({ api, nav, eventId, userId, state, reload }: B
   useEffect(() => {
     busy.current = state.busy;
   }, [state.busy]);
+  // Work of this page stops opening things once the page has closed.
+  const open = useRef(true);
+  const answer = useRef<((agreed: boolean) => void) | null>(null);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      answer.current?.(false);
+      answer.current = null;
+    };
+  }, []);
   return useMemo(() => {
-    const deps: ActDeps = { api, nav, eventId, userId, reload, page: pageOf(set) };
+    const watch = () => scopeWatch(() => open.current);
+    const confirmAmount = (amount: number) =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(false);
+        answer.current = resolve;
+        set({ amountCheck: amount });
+      });
+    const deps: ActDeps = { api, nav, eventId, userId, reload, page: pageOf(set), watch, confirmed, confirmAmount };
     return {
       start: () => {
-        if (!busy.current) void startBooking({ ...deps, openBooking: () => set({ bookOpen: true }) });
+        if (!busy.current) {
+          void startBooking({ ...deps, openBooking: () => set({ bookOpen: true, sheetNote: null }) });
+        }
       },
       book: () => void act("POST", deps),
       cancel: () => void act("DELETE", deps),
+      answerAmount: (agreed) => {
+        const resolve = answer.current;
+        answer.current = null;
+        set({ amountCheck: null });
+        resolve?.(agreed);
+      },
     };
-  }, [api, nav, eventId, userId, reload, set]);
+  }, [api, nav, eventId, userId, reload, set, confirmed]);
+}
+
+// The longest wait a timer takes; a sheet is not left open that long.
+const LONGEST_WAIT = 2 ** 31 - 1;
+
+/**
+ * The instant the sheets draw with: the page's now, moved on to just past
+ * each refund deadline that passes while a sheet is open, so the refund it
+ * states is never the higher one of a deadline gone.
+ */
+export function useRefundClock(startsAt: number, drawnAt: number, on: boolean): number {
+  const [moved, setMoved] = useState(drawnAt);
+  const now = Math.max(drawnAt, moved);
+  useEffect(() => {
+    if (!on) return undefined;
+    // A deadline instant still pays its step; one millisecond later it is gone.
+    const next = refundDeadlines(startsAt).find((d) => d.until >= now);
+    if (next === undefined) return undefined;
+    const wait = next.until + 1 - now;
+    if (wait > LONGEST_WAIT) return undefined;
+    const timer = setTimeout(() => setMoved(next.until + 1), wait);
+    return () => clearTimeout(timer);
+  }, [startsAt, now, on]);
+  return now;
 }
 
 export type BookingSheetsProps = {
@@ -106,15 +176,19 @@ export type BookingSheetsProps = {
   now: number;
 };
 
-export function BookingSheets({ detail, price, headcount, state, action, now }: BookingSheetsProps) {
+export function BookingSheets({ detail, price, headcount, state, action, now: drawnAt }: BookingSheetsProps) {
   const { height } = useWindowDimensions();
   const { card } = detail;
   const start = card.starts_at;
   const store = card.store_name;
-  const closeBooking = () => state.set({ bookOpen: false, consent: false });
+  const now = useRefundClock(start, drawnAt, state.bookOpen || state.cancelOpen || state.amountCheck !== null);
+  const closeBooking = () => state.set({ bookOpen: false, consent: false, sheetNote: null });
 
+  // The consent and the pay button stand below the scrolling facts, so
+  // neither is ever out of sight. The facts scroll by keyboard too.
+  const scroller = { style: { maxHeight: height * 0.5 }, contentContainerStyle: styles.scroll };
   const paidBody = (
-    <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.scroll} {...scrollKeys()}>
+    <ScrollView {...scroller} {...scrollKeys()} accessibilityLabel="결제 내용">
       <View style={styles.facts}>
         <PayFact label="판매자" value={store} />
         <PayFact label="파티" value={`${dateLabel(start)} ${timeLabel(start)} ~ ${timeLabel(detail.ends_at)}`} />
@@ -125,10 +199,12 @@ export function BookingSheets({ detail, price, headcount, state, action, now }: 
       <Body>{`${REFUND_OTHERS} ${REFUND_TIMING}`}</Body>
       {headcount !== null ? <Body>{headcount}</Body> : null}
       <Text style={styles.notice}>{brokerNotice(store)}</Text>
-      <Choice on={state.consent} onPress={() => state.set({ consent: !state.consent })} testID="pay-consent">
-        위 내용을 확인했고 결제에 동의해요
-      </Choice>
     </ScrollView>
+  );
+  const consent = (
+    <Choice on={state.consent} onPress={() => state.set({ consent: !state.consent })} testID="pay-consent">
+      위 내용을 확인했고 결제에 동의해요
+    </Choice>
   );
   const freeBody = (
     <>
@@ -140,6 +216,7 @@ export function BookingSheets({ detail, price, headcount, state, action, now }: 
       <Text style={styles.notice}>{brokerNotice(store)}</Text>
     </>
   );
+  const amount = state.amountCheck;
 
   const refund = detail.paid === null ? null : refundNow(detail.paid, detail.refund_rule, start, now);
   const refundText = detail.paid === null ? null : refundNowText(detail.paid, detail.refund_rule, start, now);
@@ -150,6 +227,8 @@ export function BookingSheets({ detail, price, headcount, state, action, now }: 
         title={detail.pay ? "결제하고 신청할까요?" : "이 파티를 신청할까요?"}
         onClose={closeBooking}
         body={detail.pay ? paidBody : freeBody}
+        foot={detail.pay ? consent : undefined}
+        note={state.sheetNote}
         confirm={detail.pay ? `결제하기 · ${won(price)}` : "신청하기"}
         cancel="그만두기"
         busy={state.busy}
@@ -159,7 +238,7 @@ export function BookingSheets({ detail, price, headcount, state, action, now }: 
       <Confirm
         open={state.cancelOpen}
         title="신청을 취소할까요?"
-        onClose={() => state.set({ cancelOpen: false })}
+        onClose={() => state.set({ cancelOpen: false, sheetNote: null })}
         body={
           <>
             <Body>취소하면 자리가 다른 분께 열려요. 예정 시각 전이면 다시 신청할 수 있어요.</Body>
@@ -169,11 +248,37 @@ export function BookingSheets({ detail, price, headcount, state, action, now }: 
             <Text style={styles.notice}>{brokerNotice(store)}</Text>
           </>
         }
+        note={state.sheetNote}
         confirm="신청 취소하기"
         danger
         cancel="그대로 두기"
         busy={state.busy}
         onConfirm={action.cancel}
+      />
+      <Confirm
+        open={amount !== null}
+        title="결제 금액을 확인해 주세요"
+        onClose={() => action.answerAmount(false)}
+        body={
+          amount === null ? undefined : (
+            <ScrollView {...scroller} accessibilityLabel="결제 금액 확인">
+              <Body>
+                {detail.pay
+                  ? `신청할 때 보신 ${won(price)}과 결제할 금액이 달라요. 이 금액으로 결제할까요?`
+                  : "이 파티는 결제가 필요해요. 이 금액으로 결제할까요?"}
+              </Body>
+              <View style={styles.facts}>
+                <PayFact label="결제 금액" value={`${won(amount)}(${wonInWords(amount)})`} />
+                <PayFact label="결제 수단" value="카드 · 일시불" />
+              </View>
+              <RefundSchedule startsAt={start} now={now} />
+              <Body>{`${REFUND_OTHERS} ${REFUND_TIMING}`}</Body>
+            </ScrollView>
+          )
+        }
+        confirm={amount === null ? "결제하기" : `결제하기 · ${won(amount)}`}
+        cancel="그만두기"
+        onConfirm={() => action.answerAmount(true)}
       />
     </>
   );

@@ -4,9 +4,9 @@
 // which empties both slots before it wakes the waiter, so a later report
 // finds nobody and does nothing.
 import type { Api, Checkout, PaymentOutcome } from "../../core";
-import type { Nav } from "../../ui";
+import { currentScope, type Nav } from "../../ui";
 import { routes } from "../routes";
-import { abandon, complete, refused } from "./queries";
+import { abandon, completeOnce, unknownPayment } from "./queries";
 import { stoppedText } from "./texts";
 
 /**
@@ -40,16 +40,21 @@ export type PayDeps = { readonly api: Api; readonly nav: Pick<Nav, "push"> };
 
 /**
  * Pays a checkout through the pay screen and says how it ended. A failure
- * of the completion request goes to the caller.
+ * of the completion request goes to the caller, and so does the end of the
+ * session that paid (`ScopeEnded`).
  */
 export async function pay(checkout: Checkout, { api, nav }: PayDeps): Promise<PayResult> {
+  const scope = currentScope();
   waitingCheckout = checkout;
   const report = await new Promise<PayReport>((wake) => {
     paymentWaiter = wake;
     nav.push(routes.pay());
   });
+  // The session that paid has ended while the kit was open: no call of its
+  // may start now, under whoever is signed in next.
+  scope.check();
   const id = checkout.payment_id;
-  if (report.code === undefined) return { kind: "done", outcome: await complete(api, id) };
+  if (report.code === undefined) return { kind: "done", outcome: await completeOnce(api, id) };
   if (report.code === "CLOSED") return closed(api, id);
   await abandon(api, id);
   return { kind: "stopped", text: stoppedText(report.message) };
@@ -58,15 +63,13 @@ export async function pay(checkout: Checkout, { api, nav }: PayDeps): Promise<Pa
 // The screen went away before the kit said anything, which is also how a
 // bank or card app's return can look: the card may have been charged, so
 // the service is asked first, and only a payment it calls failed, or one it
-// refuses to complete, is given up.
+// knows nothing of, is given up. Any other answer keeps the payment.
 async function closed(api: Api, id: string): Promise<PayResult> {
   let outcome: PaymentOutcome;
   try {
-    outcome = await complete(api, id);
+    outcome = await completeOnce(api, id);
   } catch (error) {
-    // Only the service's refusal gives the payment up; no answer keeps it,
-    // and so does a reply the app could not read.
-    if (!refused(error)) throw error;
+    if (!unknownPayment(error)) throw error;
     await abandon(api, id);
     return { kind: "stopped", text: stoppedText() };
   }

@@ -1,6 +1,10 @@
-// The booking feature's calls to the service, and the one thing it keeps in
-// memory between them: a card payment whose completion got no answer.
+// The booking feature's calls to the service, and the card payments it keeps
+// until the service has given their outcome.
+import { useCallback, useSyncExternalStore } from "react";
+
 import { ApiError, apiPath, BookingResult, PaymentOutcome, type Api } from "../../core";
+import { keyValue, perScope } from "../../ui";
+import { makeKeptPayments, type UserKey } from "./kept-payments";
 
 export function book(api: Api, eventId: string): Promise<BookingResult> {
   return api(apiPath`/api/user/events/${eventId}/booking`, BookingResult, { method: "POST" });
@@ -15,6 +19,24 @@ export function complete(api: Api, paymentId: string): Promise<PaymentOutcome> {
   return api(apiPath`/api/user/payments/${paymentId}/complete`, PaymentOutcome, { method: "POST" });
 }
 
+// One completion of a payment at a time: a press on a party page opened
+// again while the first page's completion is still out waits for that answer
+// instead of sending another. Per session scope: a completion of the last
+// user's is never joined.
+const askingNow = perScope(() => new Map<string, Promise<PaymentOutcome>>());
+
+/** `complete`, joined to the one already out for the same payment. */
+export function completeOnce(api: Api, paymentId: string): Promise<PaymentOutcome> {
+  const asking = askingNow();
+  const out = asking.get(paymentId);
+  if (out !== undefined) return out;
+  const next = complete(api, paymentId).finally(() => {
+    if (asking.get(paymentId) === next) asking.delete(paymentId);
+  });
+  asking.set(paymentId, next);
+  return next;
+}
+
 /** Tells the service a payment will not be made; its failure changes nothing for the user. */
 export async function abandon(api: Api, paymentId: string): Promise<void> {
   try {
@@ -24,40 +46,35 @@ export async function abandon(api: Api, paymentId: string): Promise<void> {
   }
 }
 
-/** The service's refusal of a request (a 4xx answer). */
-export function refused(error: unknown): boolean {
-  return error instanceof ApiError && error.status >= 400 && error.status < 500;
+/** The service knows no such payment: nothing of it can still be charged. */
+export function unknownPayment(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 404;
 }
 
-/** A completion that never reached the service, or that the service could not handle: it must be asked again. */
-export function unanswered(error: unknown): boolean {
-  return error instanceof ApiError && (error.status === 0 || error.status >= 500);
+/**
+ * The service's verdict on a payment: "confirmed", "refunded" or "failed".
+ * "pending" is none, and neither is any failure of the request but "no such
+ * payment" (`unknownPayment`).
+ */
+export function settled(outcome: PaymentOutcome): boolean {
+  return outcome.outcome !== "pending";
 }
 
-// A payment may have been charged while its completion got no answer: its
-// party must ask for the completion again rather than book (and charge)
-// anew. Kept per party for the user who paid, for this app run only.
-type Kept = { readonly paymentId: string; readonly userId: string };
-const kept = new Map<string, Kept>();
+/**
+ * The app's one list of payments waiting for their verdict, kept on the
+ * phone. Keyed by the user who paid rather than made per session scope: a
+ * root remount ends a scope of the same user, who must not lose a payment
+ * that may be charged. The session drops it at sign-out and change of user.
+ */
+export const keptPayments = makeKeptPayments(keyValue);
 
-export function keepPayment(eventId: string, paymentId: string, userId: string): void {
-  kept.set(eventId, { paymentId, userId });
+/** Whether a payment of this party waits for its verdict, for this user; follows the list. */
+export function useUnresolved(eventId: string, user: UserKey): boolean {
+  const read = useCallback(() => keptPayments.find(eventId, user) !== null, [eventId, user]);
+  return useSyncExternalStore(keptPayments.subscribe, read);
 }
 
-/** The payment kept for this party and user; one kept for another user is dropped. */
-export function keptPayment(eventId: string, userId: string): string | null {
-  const entry = kept.get(eventId);
-  if (!entry) return null;
-  if (entry.userId === userId) return entry.paymentId;
-  kept.delete(eventId);
-  return null;
-}
-
-export function dropPayment(eventId: string): void {
-  kept.delete(eventId);
-}
-
-/** Run when the signed-in user changes: nothing kept belongs to the next one. */
+/** Run when the signed-in user leaves or changes: nothing kept belongs to the next one. */
 export function dropPayments(): void {
-  kept.clear();
+  keptPayments.dropAll();
 }

@@ -14,8 +14,12 @@ export function RefundSchedule({ startsAt, now }: RefundScheduleProps) {
       <Text style={styles.head}>취소하면 돌려받는 금액</Text>
       {rows.map((row) => (
         <View key={row.when} style={styles.row} testID={row.struck ? "refund-row-struck" : "refund-row"}>
-          <Text style={[styles.when, row.struck && styles.struck]}>{row.when}</Text>
-          <Text style={[styles.share, row.struck && styles.struck]}>{row.share}</Text>
+          <Text style={[styles.when, row.struck && styles.struck]} testID="refund-when">
+            {row.when}
+          </Text>
+          <Text style={[styles.share, row.struck && styles.struck]} testID="refund-share">
+            {row.share}
+          </Text>
         </View>
       ))}
       <View style={styles.row} testID="refund-row-last">
@@ -29,7 +33,8 @@ export function RefundSchedule({ startsAt, now }: RefundScheduleProps) {
 const styles = StyleSheet.create({
   box: { gap: 6, padding: 14, borderRadius: radius.md, backgroundColor: color.bgSoft },
   head: { color: color.text, fontSize: size.sub, fontWeight: "700", marginBottom: 2 },
-  row: { flexDirection: "row", justifyContent: "space-between", gap: 8 },
+  // Both texts of a row stand on one baseline, whatever their weights.
+  row: { flexDirection: "row", justifyContent: "space-between", alignItems: "baseline", gap: 8 },
   when: { color: color.text, fontSize: size.sub },
   share: { color: color.text, fontSize: size.sub, fontWeight: "700" },
   struck: { color: color.text2, textDecorationLine: "line-through" },

@@ -4,7 +4,7 @@ import { CANCEL_REASONS, dateLabel, seatsLeft, won, type EventDetail } from "../
 import { ageFits, checkinOpen, mySeats, started, type Viewer } from "./party-rules";
 
 /** What a bar button does when pressed; the page maps each to its push or its sheet. */
-export type BarPress = "book" | "cancel" | "login" | "scan" | "live" | "review" | "problem";
+export type BarPress = "book" | "recheck" | "cancel" | "login" | "scan" | "live" | "review" | "problem";
 
 /** One button of the bar; `press` null is a disabled button. */
 export type BarButton = { label: string; press: BarPress | null; kind: "primary" | "quiet"; icon?: "scan" };
@@ -68,12 +68,23 @@ function restricted(me: NonNullable<Viewer>): Bar | undefined {
   return only(`참가가 제한된 계정이에요${until} · 이의가 있으면 문의하기로 알려 주세요`, off("신청할 수 없어요"));
 }
 
+/** The bar's one action while a payment of the party waits for its verdict: asking for it again. */
+export const RECHECK_BAR: Bar = only("결제 결과를 아직 받지 못했어요", {
+  label: "결제 확인하기",
+  press: "recheck",
+  kind: "primary",
+});
+
 /**
  * The bar for this party, user and now. While the user is not yet known the
  * sign-in, restriction and age rows are passed over and the seats of both
- * genders count, so the service judges a booking when it is sent.
+ * genders count, so the service judges a booking when it is sent. While a
+ * payment of the party waits for its verdict (`unresolved`) and the party
+ * shows no booking, whatever else the party's state, the bar asks for that
+ * verdict again: nothing books or charges anew.
  */
-export function bar(detail: EventDetail, me: Viewer, now: number): Bar {
+export function bar(detail: EventDetail, me: Viewer, now: number, unresolved = false): Bar {
+  if (unresolved && detail.booking === "none") return RECHECK_BAR;
   const early = cancelled(detail) ?? afterParty(detail);
   if (early) return early;
   if (detail.booking === "checked_in") {

@@ -24,7 +24,7 @@ import {
   type Nav,
 } from "../../ui";
 import { api as appApi, nav as appNav } from "../app";
-import { BookingSheets, useBookingAction, type BookingAction } from "../booking";
+import { BookingSheets, useBookingAction, useUnresolved, type BookingAction } from "../booking";
 import { routes } from "../routes";
 import { bar, type BarPress } from "./bar";
 import { Hero } from "./hero";
@@ -49,9 +49,13 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
   const state = usePageState();
   const { refetch } = query;
   const reload = useCallback(async () => (await refetch()).data, [refetch]);
-  const action = useBookingAction({ api, nav, eventId: id, userId: me?.id ?? null, state, reload });
-  const onBack = () => back(nav);
+  const userId = me === undefined ? undefined : (me?.id ?? null);
   const detail = query.data;
+  // The amount the booking sheet asks the user to pay; the kit is asked for no other.
+  const confirmed = detail === undefined || !detail.pay ? null : myPrice(detail.card, me);
+  const action = useBookingAction({ api, nav, eventId: id, userId, state, reload, confirmed });
+  const unresolved = useUnresolved(id, userId);
+  const onBack = () => back(nav);
   // Once a party is shown, a failed reload leaves it in place and says nothing.
   if (detail === undefined) {
     const gone = query.error instanceof ApiError && query.error.status === 404;
@@ -69,7 +73,8 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
   }
   const go: Record<BarPress, () => void> = {
     book: action.start,
-    cancel: () => state.set({ cancelOpen: true }),
+    recheck: action.start,
+    cancel: () => state.set({ cancelOpen: true, sheetNote: null }),
     login: () => nav.push(routes.login()),
     scan: () => nav.push(routes.scan()),
     live: () => nav.push(routes.live(id)),
@@ -80,6 +85,7 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
     <PartyPage
       detail={detail}
       me={me}
+      unresolved={unresolved}
       state={state}
       action={action}
       onBack={onBack}
@@ -92,6 +98,7 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
 type PartyPageProps = {
   detail: EventDetail;
   me: Viewer;
+  unresolved: boolean;
   state: PageStateHandle;
   action: BookingAction;
   onBack: () => void;
@@ -99,7 +106,7 @@ type PartyPageProps = {
   onAllReviews: (storeId: string) => void;
 };
 
-function PartyPage({ detail, me, state, action, onBack, onPress, onAllReviews }: PartyPageProps) {
+function PartyPage({ detail, me, unresolved, state, action, onBack, onPress, onAllReviews }: PartyPageProps) {
   // No timer: what the clock decides changes the next time the page draws.
   const now = serverNow();
   return (
@@ -120,7 +127,7 @@ function PartyPage({ detail, me, state, action, onBack, onPress, onAllReviews }:
           <SellerCard detail={detail} />
         </View>
       </ScrollView>
-      <PartyBar bar={bar(detail, me, now)} message={state.message} onPress={onPress} />
+      <PartyBar bar={bar(detail, me, now, unresolved)} message={state.message} busy={state.busy} onPress={onPress} />
       <BookingSheets
         detail={detail}
         price={myPrice(detail.card, me)}

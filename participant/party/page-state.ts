@@ -1,6 +1,7 @@
 // What the party page holds while it is open, beside the party itself: the
 // booking action's message, whether it runs, which confirmation is open and
-// the consent tick of the paid one. It ends when the page closes. The bar
+// the consent tick of the paid one, and a checkout's amount waiting for
+// the user's word. It ends when the page closes. The bar
 // reads it; the booking and cancel confirmations read and write it.
 import { useCallback, useMemo, useState } from "react";
 
@@ -15,6 +16,10 @@ export type PageState = {
   cancelOpen: boolean;
   /** The consent tick of the paid booking confirmation. */
   consent: boolean;
+  /** The action message as the open sheet shows it above its buttons: only what came while it was open. */
+  sheetNote: string | null;
+  /** A checkout's amount the user has not seen, waiting for the user's confirmation. */
+  amountCheck: number | null;
 };
 
 export const FIRST_STATE: PageState = {
@@ -23,6 +28,8 @@ export const FIRST_STATE: PageState = {
   bookOpen: false,
   cancelOpen: false,
   consent: false,
+  sheetNote: null,
+  amountCheck: null,
 };
 
 /** The page state and the one way to change it: `set` changes the named fields and keeps the rest. */

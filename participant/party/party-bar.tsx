@@ -11,10 +11,15 @@ export type PartyBarProps = {
   bar: Bar;
   /** The booking action's message; it stands in for the row's note while set. */
   message: string | null;
+  /** A booking action runs: its button shows a spinner and is read out as busy. */
+  busy?: boolean;
   onPress: (press: BarPress) => void;
 };
 
-export function PartyBar({ bar, message, onPress }: PartyBarProps) {
+// The presses that start a booking action, whose button is busy while it runs.
+const ACTIONS: ReadonlySet<BarPress> = new Set(["book", "recheck", "cancel"]);
+
+export function PartyBar({ bar, message, busy = false, onPress }: PartyBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="party-bar">
@@ -37,6 +42,7 @@ export function PartyBar({ bar, message, onPress }: PartyBarProps) {
                 kind={button.kind}
                 icon={button.icon === "scan" ? ScanLine : undefined}
                 disabled={press === null}
+                busy={busy && press !== null && ACTIONS.has(press)}
                 onPress={press === null ? undefined : () => onPress(press)}
                 testID={press === null ? "party-off" : `party-${press}`}
               />

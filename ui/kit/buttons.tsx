@@ -61,7 +61,9 @@ export function Btn({
       ]}
     >
       {busy ? (
-        <Spinner color={look.fg} testID="btn-spinner" />
+        // Drawn in the off label's colour: the kind's own would vanish on the
+        // grey of a busy button.
+        <Spinner color={fg} testID="btn-spinner" />
       ) : (
         <View style={styles.content}>
           {Icon ? <Icon size={18} color={fg} /> : null}

@@ -63,6 +63,10 @@ export type ConfirmProps = {
   title: string;
   onClose: () => void;
   body?: ReactNode;
+  /** Stays under the body, above the buttons, whatever the body's length (a consent row). */
+  foot?: ReactNode;
+  /** What the last confirm led to when the screen keeps the sheet open (a refusal), read out as an alert. */
+  note?: string | null;
   confirm: string;
   cancel: string;
   danger?: boolean;
@@ -80,6 +84,8 @@ export function Confirm({
   title,
   onClose,
   body,
+  foot,
+  note = null,
   confirm,
   cancel,
   danger = false,
@@ -90,6 +96,12 @@ export function Confirm({
   return (
     <Sheet open={open} title={title} onClose={onClose}>
       {body !== undefined ? <View style={styles.body}>{body}</View> : null}
+      {foot !== undefined ? <View style={styles.foot}>{foot}</View> : null}
+      {note !== null ? (
+        <Text style={styles.note} accessibilityRole="alert" testID="sheet-note">
+          {note}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Btn
           kind={danger ? "danger" : "primary"}
@@ -117,5 +129,7 @@ const styles = StyleSheet.create({
   },
   title: { color: color.text, fontSize: size.section, fontWeight: "700" },
   body: { marginTop: 8, gap: 8 },
+  foot: { marginTop: 12 },
+  note: { marginTop: 12, color: color.dangerText, fontSize: size.sub, fontWeight: "700", textAlign: "center" },
   buttons: { marginTop: 20, gap: 8 },
 });

@@ -1,10 +1,11 @@
 import { act as draw, fireEvent, screen } from "@testing-library/react-native";
 import { useCallback, useEffect, useState } from "react";
 
-import { fakeApi, fakeNav, renderScreen, rotationCard, SAT_1930, type FakeApi } from "../../__tests__/kit";
-import { DAY_MS, HOUR_MS, type EventDetail } from "../../../core";
+import { checkout, fakeApi, fakeNav, renderScreen, rotationCard, SAT_1930, type FakeApi } from "../../__tests__/kit";
+import { ApiError, DAY_MS, HOUR_MS, type EventDetail } from "../../../core";
 import { REFUND_TIMING } from "../../../ui";
 import { BookingSheets, useBookingAction, type SheetsState } from "../confirm-sheets";
+import { currentCheckout, finishPayment } from "../payment";
 
 const card = rotationCard({ starts_at: SAT_1930 });
 const POST = `POST /api/user/events/${card.id}/booking`;
@@ -40,11 +41,13 @@ function Page({
   server,
   now,
   open,
+  price = 33000,
 }: {
   detail: EventDetail;
   server: FakeApi;
   now: number;
   open: "book" | "cancel";
+  price?: number;
 }) {
   const [state, setState] = useState({
     message: null as string | null,
@@ -52,6 +55,8 @@ function Page({
     bookOpen: open === "book",
     cancelOpen: open === "cancel",
     consent: false,
+    sheetNote: null as string | null,
+    amountCheck: null as number | null,
   });
   const set = useCallback((change: Partial<typeof state>) => setState((s) => ({ ...s, ...change })), []);
   const shown: Shown = { ...state, set };
@@ -60,8 +65,17 @@ function Page({
   });
   const [nav] = useState(fakeNav);
   const reload = useCallback(async () => ({ booking: "none" as const }), []);
-  const action = useBookingAction({ api: server.api, nav, eventId: card.id, userId: "u1", state: shown, reload });
-  return <BookingSheets detail={detail} price={33000} headcount={null} state={shown} action={action} now={now} />;
+  const confirmed = detail.pay ? price : null;
+  const action = useBookingAction({
+    api: server.api,
+    nav,
+    eventId: card.id,
+    userId: "u1",
+    state: shown,
+    reload,
+    confirmed,
+  });
+  return <BookingSheets detail={detail} price={price} headcount={null} state={shown} action={action} now={now} />;
 }
 
 const payButton = () => screen.getByTestId("confirm-ok");
@@ -131,5 +145,94 @@ describe("the cancel confirmation states the refund of this moment", () => {
     await draw(async () => undefined);
     expect(server.keys()).toEqual([DELETE]);
     expect(seen).toMatchObject({ cancelOpen: false, busy: false, message: null });
+  });
+});
+
+describe("a refusal is shown inside the open sheet, above its buttons", () => {
+  test.each<["book" | "cancel", string, string, string]>([
+    ["book", POST, "full", "방금 자리가 찼어요"],
+    ["cancel", DELETE, "checked_in", "체크인한 파티는 취소할 수 없어요"],
+  ])("%s refused with %s", async (open, key, code, text) => {
+    const server = fakeApi({ [key]: new ApiError(409, code) });
+    const detail = detailOf(open === "cancel" ? { booking: "booked", paid: 33000 } : { pay: false });
+    renderScreen(<Page detail={detail} server={server} now={SAT_1930 - DAY_MS} open={open} />);
+    expect(screen.queryByTestId("sheet-note")).toBeNull();
+    fireEvent.press(payButton());
+    expect(await screen.findByTestId("sheet-note")).toHaveTextContent(text);
+    expect(screen.getByRole("alert")).toHaveTextContent(text);
+    expect(seen).toMatchObject({ message: text, busy: false });
+    // Closed and opened again, the sheet starts without the old refusal.
+    fireEvent.press(screen.getByTestId("confirm-cancel"));
+    draw(() => seen?.set(open === "book" ? { bookOpen: true } : { cancelOpen: true }));
+    expect(screen.queryByTestId("sheet-note")).toBeNull();
+  });
+});
+
+describe("a checkout whose amount the sheet did not show", () => {
+  const CO = checkout({ payment_id: "pay-5", amount: 33000 });
+  const ABANDON = "DELETE /api/user/payments/pay-5";
+  afterEach(() => finishPayment({ code: "CANCELLED" }));
+
+  test.each<[string, Partial<EventDetail>, number, string]>([
+    [
+      "a paid sheet showing another price",
+      {},
+      39000,
+      "신청할 때 보신 39,000원과 결제할 금액이 달라요. 이 금액으로 결제할까요?",
+    ],
+    ["a free sheet", { pay: false }, 0, "이 파티는 결제가 필요해요. 이 금액으로 결제할까요?"],
+  ])("%s: its amount is shown and the kit waits for the user's word", async (_, over, price, line) => {
+    const server = fakeApi({ [POST]: { step: "pay", pay: CO }, [ABANDON]: {} });
+    renderScreen(<Page detail={detailOf(over)} server={server} now={SAT_1930 - DAY_MS} open="book" price={price} />);
+    if (over.pay !== false) fireEvent.press(screen.getByTestId("pay-consent"));
+    fireEvent.press(payButton());
+    expect(await screen.findByText("결제 금액을 확인해 주세요")).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText("33,000원(삼만삼천 원)")).toBeTruthy();
+    expect(screen.getByTestId("confirm-ok")).toHaveTextContent("결제하기 · 33,000원");
+    expect(seen?.busy).toBe(true);
+    fireEvent.press(screen.getByTestId("confirm-cancel"));
+    await draw(async () => undefined);
+    expect(server.keys()).toEqual([POST, ABANDON]);
+    expect(seen).toMatchObject({ busy: false, amountCheck: null, message: "결제하지 않아 신청하지 않았어요" });
+  });
+
+  test("confirmed, the kit opens for that amount", async () => {
+    const server = fakeApi({ [POST]: { step: "pay", pay: CO }, [ABANDON]: {} });
+    renderScreen(
+      <Page detail={detailOf({ pay: false })} server={server} now={SAT_1930 - DAY_MS} open="book" price={0} />,
+    );
+    fireEvent.press(payButton());
+    fireEvent.press(await screen.findByText("결제하기 · 33,000원"));
+    await draw(async () => undefined);
+    expect(currentCheckout()).toEqual(CO);
+    await draw(async () => finishPayment({ code: "CANCELLED" }));
+    await draw(async () => undefined);
+    expect(server.keys()).toEqual([POST, ABANDON]);
+  });
+});
+
+describe("a sheet left open across a refund deadline states the refund after it", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  // One second before the three-day deadline, which pays 60%.
+  const now = SAT_1930 - 3 * DAY_MS - 1000;
+
+  test("the cancel sheet's sentence", () => {
+    const detail = detailOf({ booking: "booked", paid: 33000 });
+    renderScreen(<Page detail={detail} server={fakeApi()} now={now} open="cancel" />);
+    expect(screen.getByText(/19,800원을 돌려드려요\(시작까지 남은 시간 기준 60%\)/)).toBeTruthy();
+    draw(() => jest.advanceTimersByTime(1000));
+    // The deadline instant itself still pays its step.
+    expect(screen.getByText(/60%/)).toBeTruthy();
+    draw(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(/13,200원을 돌려드려요\(시작까지 남은 시간 기준 40%\)/)).toBeTruthy();
+  });
+
+  test("the booking sheet's schedule", () => {
+    renderScreen(<Page detail={detailOf()} server={fakeApi()} now={now} open="book" />);
+    expect(screen.getAllByTestId("refund-row-struck")).toHaveLength(2);
+    draw(() => jest.advanceTimersByTime(1001));
+    expect(screen.getAllByTestId("refund-row-struck")).toHaveLength(3);
   });
 });

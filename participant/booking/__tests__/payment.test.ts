@@ -84,7 +84,7 @@ describe("a screen closed unreported asks the service first", () => {
       [COMPLETE],
     ],
     ["failed", { outcome: "failed", reason: null }, stopped, [COMPLETE, ABANDON]],
-    ["a refusal", new ApiError(409, "not_paid"), stopped, [COMPLETE, ABANDON]],
+    ["no such payment", new ApiError(404, "not_found"), stopped, [COMPLETE, ABANDON]],
   ])("%s", async (_, answer, expected, calls) => {
     const { result, server } = await payWith({ code: "CLOSED" }, { [COMPLETE]: answer, [ABANDON]: {} });
     await expect(result).resolves.toEqual(expected);
@@ -94,6 +94,9 @@ describe("a screen closed unreported asks the service first", () => {
   test.each([
     ["no answer", new ApiError(0, "network")],
     ["a server failure", new ApiError(503, "unknown")],
+    ["too many requests", new ApiError(429, "too_many")],
+    ["a request timeout", new ApiError(408, "unknown")],
+    ["a refusal that is no verdict", new ApiError(409, "not_paid")],
     ["a reply it cannot read", { outcome: "settled" }],
   ])("%s keeps the payment and fails", async (_, answer) => {
     const { result, server } = await payWith({ code: "CLOSED" }, { [COMPLETE]: answer });

@@ -195,3 +195,24 @@ describe("the bar: the first matching row", () => {
     expect(bar(detail, me, now)).toEqual(expected);
   });
 });
+
+// A payment of the party still waiting for its verdict can always be asked
+// for again, whatever the party's state would offer, until the party shows a booking.
+describe("the bar while a payment waits for its verdict", () => {
+  const recheck = single("결제 결과를 아직 받지 못했어요", {
+    label: "결제 확인하기",
+    press: "recheck",
+    kind: "primary",
+  });
+  test.each<[string, EventDetail, Viewer, number, Bar]>([
+    ["a free seat", party(), her, BEFORE, recheck],
+    ["no seat left for her sex", party({}, rotationCard({ cap_f: 6, taken_f: 6, taken_m: 2 })), her, BEFORE, recheck],
+    ["started meanwhile", party(), her, START + MINUTE_MS, recheck],
+    ["a restriction", party(), user({ restriction: { until: null } }), BEFORE, recheck],
+    ["cancelled meanwhile", party({ cancelled: "store" }), her, BEFORE, recheck],
+    ["the user not yet known", party(), undefined, BEFORE, recheck],
+    ["booked: nothing is left to ask", party({ booking: "booked" }), her, BEFORE, single("신청했어요", cancel)],
+  ])("%s", (_case, detail, me, now, expected) => {
+    expect(bar(detail, me, now, true)).toEqual(expected);
+  });
+});

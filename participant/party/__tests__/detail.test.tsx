@@ -158,6 +158,7 @@ describe("the page", () => {
   ])("%s opens its confirmation over the page and navigates nowhere", async (label, reply) => {
     const { nav } = open(reply, { me: user() });
     fireEvent.press(await screen.findByRole("button", { name: label }));
+    expect(await screen.findByTestId("sheet-body")).toBeOnTheScreen();
     expect(nav.log).toEqual([]);
     expect(screen.getByTestId("party-page")).toBeOnTheScreen();
   });
@@ -232,6 +233,28 @@ describe("the bar's note line", () => {
     expect(screen.queryByTestId("party-note")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "신청 취소" }));
     expect(onPress).toHaveBeenCalledWith("cancel");
+  });
+
+  test("while a booking action runs, its button shows the spinner and is read out busy", () => {
+    const onPress = jest.fn();
+    const shown = (busy: boolean) => (
+      <PartyBar
+        bar={{ note: null, buttons: [{ label: "신청하기", press: "book", kind: "primary" }], side: false }}
+        message={null}
+        busy={busy}
+        onPress={onPress}
+      />
+    );
+    const { rerender } = renderScreen(shown(true));
+    const button = screen.getByRole("button", { name: "신청하기" });
+    expect(button).toHaveProp("accessibilityState", expect.objectContaining({ busy: true }));
+    expect(screen.getByTestId("btn-spinner")).toBeOnTheScreen();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(shown(false));
+    expect(screen.queryByTestId("btn-spinner")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "신청하기" }));
+    expect(onPress).toHaveBeenCalledWith("book");
   });
 
   test("a disabled action takes no press", () => {

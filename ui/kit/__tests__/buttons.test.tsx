@@ -36,7 +36,8 @@ describe("Btn", () => {
 
   // The off look greys every kind but "glass", which must stay readable on dark pages.
   test.each<[BtnKind, "busy" | "disabled", string, string]>([
-    ["primary", "busy", color.line, "#fff"],
+    // A busy spinner takes the off content colour, which stays visible on the grey.
+    ["primary", "busy", color.line, color.text2],
     ["danger", "disabled", color.line, color.text2],
     ["glass", "disabled", color.nightSurface, color.night3],
   ])("%s while %s: background %s, content %s", (kind, state, bg, fg) => {
