@@ -248,11 +248,11 @@ describe("the bar's note line", () => {
     const { rerender } = renderScreen(shown(true));
     const button = screen.getByRole("button", { name: "신청하기" });
     expect(button).toHaveProp("accessibilityState", expect.objectContaining({ busy: true }));
-    expect(screen.getByTestId("btn-spinner")).toBeOnTheScreen();
+    expect(screen.getByTestId("btn-spinner", { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     rerender(shown(false));
-    expect(screen.queryByTestId("btn-spinner")).toBeNull();
+    expect(screen.queryByTestId("btn-spinner", { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "신청하기" }));
     expect(onPress).toHaveBeenCalledWith("book");
   });

@@ -31,7 +31,7 @@ test("the next launch's party page asks for it again whatever its bar would offe
   fireEvent.press(await screen.findByRole("button", { name: "결제 확인하기" }));
   expect(screen.getByTestId("party-note")).toHaveTextContent("결제 결과를 아직 받지 못했어요");
   // Busy until the service answers; another press sends nothing more.
-  await waitFor(() => expect(screen.getByTestId("btn-spinner")).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId("btn-spinner", { includeHiddenElements: true })).toBeOnTheScreen());
   fireEvent.press(screen.getByRole("button", { name: "결제 확인하기" }));
   await act(async () => api.release(COMPLETE, new ApiError(503, "unknown")));
   expect(await screen.findByRole("alert")).toHaveTextContent("처리하지 못했어요. 다시 눌러 주세요");
