@@ -118,7 +118,8 @@ test("a room in real time: the first fetch, a partner's message, a send and the 
     "7일 뒤 닫혀요",
     "신고가 접수되면 운영자가 신고한 때까지의 이 방 대화를 볼 수 있어요",
   ]) {
-    assert.ok(await page.getByText(text, { exact: true }).isVisible(), text);
+    // The header's lines come with the room list, which may land after the thread.
+    await page.getByText(text, { exact: true }).waitFor();
   }
   await shot("room-empty");
 
