@@ -80,7 +80,12 @@ test("a new message shows its toast, and a tap opens its room", async () => {
 test("a notice event lights the bell and toasts the notice once", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();
+  // Nothing unread before the event: the sample evening's own notices would light the bell on the opening snapshot.
+  await control.reply({ method: "GET", path: "/api/user/notices/unread", status: 200, body: { unread: 0 } });
   await signIn(journey());
+  await until("the opening snapshot's notice count", async () =>
+    (await requests(control, "GET", "/api/user/notices/unread")).length > 0 ? true : undefined,
+  );
   assert.equal(await page.getByTestId("notice-bell-dot").count(), 0);
   await control.reply({
     method: "GET",
