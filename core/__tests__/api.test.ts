@@ -170,6 +170,7 @@ describe("session token", () => {
 
 describe("request", () => {
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  const stop = new AbortController();
 
   test.each<[string, ApiOptions | undefined, HttpRequest]>([
     ["defaults to GET with no body and no content type", undefined, { method: "GET", headers: { "x-app": "user" } }],
@@ -187,6 +188,11 @@ describe("request", () => {
       "raw bytes win over a body",
       { method: "POST", body: { a: 1 }, raw: { contentType: "image/jpeg", bytes: jpeg } },
       { method: "POST", headers: { "x-app": "user", "content-type": "image/jpeg" }, body: jpeg },
+    ],
+    [
+      "the caller's abort signal is handed on",
+      { signal: stop.signal },
+      { method: "GET", headers: { "x-app": "user" }, signal: stop.signal },
     ],
   ])("%s", async (_name, opts, expected) => {
     const { api, calls } = setup({ text: "{}" });

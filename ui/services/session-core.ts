@@ -79,10 +79,13 @@ export function makeSession(deps: SessionDeps) {
   }
 
   function userChanged(before: UserKey, after: UserKey): void {
-    // The first resolution of a launch resets nothing.
-    if (before !== undefined) {
+    // The first resolution of a launch resets nothing. A sign-out has
+    // already ended the last user's scope and reset the queries before it
+    // forgot the phone's copy: the reloads that reset started belong to the
+    // signed-out session and must not be cut here.
+    if (before !== undefined && !resetDone) {
       generation.raise();
-      if (!resetDone) deps.resetQueries();
+      deps.resetQueries();
     }
     resetDone = false;
     if (after === undefined) return;

@@ -1,12 +1,15 @@
 // The session scope under every call: an ended scope aborts its calls and
 // silences them, and a rotated token lands only for the session and the
 // token that sent it.
+import { QueryObserver } from "@tanstack/react-query";
 import { z } from "zod";
 
-import { ApiError, type HttpFetch, type HttpReply, type HttpRequest } from "../../../core";
+import { ApiError, type Api, type HttpFetch, type HttpReply, type HttpRequest } from "../../../core";
 import { anySignal } from "../../platform/deadline";
 import { isScopeEnded, makeGeneration, perScope, ScopeEnded } from "../generation";
+import { makeQueryClient } from "../query-client";
 import { makeServer, TOO_OFTEN_TEXT } from "../server";
+import { makeSession, type Session } from "../session-core";
 
 type Reply = { status: number; body?: unknown; token?: string };
 
@@ -186,4 +189,54 @@ test("a value kept per scope is the same within a scope and made afresh in the n
   expect(queues().get("party")).toBe("A's taps");
   generation.raise();
   expect(queues().get("party")).toBeUndefined();
+});
+
+describe("a sign-out's own reload of the screen", () => {
+  // The sign-out resets the queries before it forgets the phone's copy; the
+  // reload that reset starts is the signed-out session's own and must land.
+  test.each<[string, (session: Session) => Promise<void>]>([
+    ["a logout", (session) => session.logout()],
+    ["a forced sign-out", (session) => session.dropSession("login")],
+  ])("after %s, the query on screen loads again even when it outlasts the forgetting", async (_, signOut) => {
+    const generation = makeGeneration();
+    const client = makeQueryClient(generation);
+    let token: string | null = "tok-a";
+    let forgotten: () => void = () => undefined;
+    const session = makeSession({
+      app: "user",
+      api: (async () => ({ id: "00000000-0000-4000-8000-000000000001" })) as unknown as Api,
+      getToken: async () => token,
+      clearToken: async () => {
+        token = null;
+      },
+      forgetCache: () => new Promise<void>((resolve) => (forgotten = resolve)),
+      stream: { follow: () => undefined, close: () => undefined },
+      push: { start: () => undefined, stop: async () => undefined, drop: async () => undefined },
+      appState: { current: () => "active", listen: () => () => undefined },
+      toast: () => undefined,
+      openLogin: () => undefined,
+      toHome: () => undefined,
+      resetQueries: () => void client.resetQueries(),
+      generation,
+    });
+    const loads: ((feed: string) => void)[] = [];
+    const observer = new QueryObserver(client, {
+      queryKey: ["home"],
+      queryFn: () => new Promise<string>((resolve) => loads.push(resolve)),
+    });
+    const stop = observer.subscribe(() => undefined);
+    await session.refresh();
+    loads.shift()?.("A's feed");
+    const out = signOut(session);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The reset's reload is out; the phone's copy is forgotten before it answers.
+    expect(loads).toHaveLength(1);
+    forgotten();
+    await out;
+    loads.shift()?.("everyone's feed");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(client.getQueryState(["home"])).toMatchObject({ data: "everyone's feed", fetchStatus: "idle" });
+    stop();
+    client.clear();
+  });
 });
