@@ -2,7 +2,7 @@
 // request that outlives it is aborted, which the request function reports
 // as no answer. The event stream is not bounded here; it keeps its own
 // watchdog.
-import type { HttpFetch, HttpReply, HttpRequest } from "../../core";
+import { ApiError, type HttpFetch, type HttpReply, type HttpRequest } from "../../core";
 
 /** The longest wait for a JSON call, from sending to its whole answer. */
 export const JSON_DEADLINE_MS = 15_000;
@@ -66,6 +66,10 @@ export function withDeadline(fetch: HttpFetch): HttpFetch {
         timer = arm(until - Date.now());
         try {
           return await reply.json();
+        } catch (error) {
+          // A body still coming at the deadline is no answer, as a reply that never began.
+          if (deadline.signal.aborted) throw new ApiError(0, "network");
+          throw error;
         } finally {
           clearTimeout(timer);
         }

@@ -2,6 +2,7 @@
 // answer" at their deadline, on the phone's client and the browser's alike,
 // while the event stream is never cut.
 import { fetch as expoFetch } from "expo/fetch";
+import { z } from "zod";
 
 import { ApiError, makeApi, type HttpFetch } from "../../../core";
 import { JSON_DEADLINE_MS, UPLOAD_DEADLINE_MS } from "../deadline";
@@ -70,7 +71,7 @@ describe.each(clients)("%s", (_, client) => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test("a body that stops half-way is cut at the same deadline", async () => {
+  test("a body that stops half-way is cut at the same deadline, as no answer", async () => {
     let signal: AbortSignal | undefined;
     const hanging = (_url: unknown, init: { signal?: AbortSignal | null }) => {
       signal = init.signal ?? undefined;
@@ -84,13 +85,12 @@ describe.each(clients)("%s", (_, client) => {
     jest.mocked(expoFetch).mockImplementation(hanging as never);
     jest.spyOn(globalThis, "fetch").mockImplementation(hanging as never);
     let failure: unknown = "pending";
-    const reply = await client.httpFetch("https://svc.test/api/user/home", { method: "GET", headers: {} });
-    await jest.advanceTimersByTimeAsync(5000);
-    void reply.json().catch((error: unknown) => (failure = error));
-    await jest.advanceTimersByTimeAsync(JSON_DEADLINE_MS - 5001);
+    void api("/api/user/home", z.object({})).catch((error: unknown) => (failure = error));
+    await jest.advanceTimersByTimeAsync(JSON_DEADLINE_MS - 1);
     expect(failure).toBe("pending");
     await jest.advanceTimersByTimeAsync(1);
-    expect(failure).toEqual(new Error("cut"));
+    expect(failure).toEqual(new ApiError(0, "network"));
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test("the caller's own abort still aborts before the deadline", async () => {
