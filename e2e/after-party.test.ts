@@ -210,3 +210,21 @@ test("a store problem at its own screen: reasons, guides, the amount, the hint, 
   await page.waitForURL("**/bookings");
   await until("the bookings path", async () => (page.url().endsWith("/bookings") ? true : undefined));
 });
+
+test("signed out, the review and store-problem screens show their sign-in notice and ask for nothing", async () => {
+  const page = await journey().fresh();
+  const { control, shot, service } = journey();
+  const screens: [string, string][] = [
+    ["review", "로그인하면 리뷰를 남길 수 있어요"],
+    ["problem", "로그인하면 매장 문제를 알릴 수 있어요"],
+  ];
+  for (const [screen, notice] of screens) {
+    await page.goto(`${service.url}/events/${ENDED_PARTY}/${screen}`);
+    await page.getByText(notice, { exact: true }).waitFor();
+    await shot(`signed-out-${screen}`);
+    for (const own of [REVIEW, PROBLEM]) assert.equal((await requests(control, "GET", own)).length, 0, own);
+  }
+  await button(page, "내 신청으로").click();
+  await page.waitForURL("**/bookings");
+  await page.getByText("로그인하면 신청한 파티를 볼 수 있어요").waitFor();
+});

@@ -47,6 +47,29 @@ test("signed out: the login card, the two legal rows and the folded business car
   for (const path of ONCE) assert.equal((await requests(control, "GET", path)).length, 0, path);
 });
 
+// Opened by address while signed out, each settings page shows its own
+// sign-in prompt, which leads to the login page, and asks for nothing.
+const SIGNED_OUT_PAGES: [path: string, prompt: string, own: string][] = [
+  ["/me/consents", "로그인하면 선택 동의를 바꿀 수 있어요", "/api/user/me/consents"],
+  ["/me/notify", "로그인하면 알림 설정을 바꿀 수 있어요", "/api/user/me/notify"],
+];
+
+for (const [at, prompt, own] of SIGNED_OUT_PAGES) {
+  test(`signed out, ${at}: its sign-in prompt and no request`, async () => {
+    const page = await journey().fresh();
+    const { control, shot, service } = journey();
+    await page.goto(`${service.url}${at}`);
+    await page.getByText(prompt).waitFor();
+    assert.equal(await page.getByRole("switch").count(), 0);
+    await shot(`signed-out${at.replaceAll("/", "-")}`);
+    assert.equal((await requests(control, "GET", own)).length, 0, own);
+    await page.getByTestId("sign-in-prompt-login").focus();
+    await page.keyboard.press("Enter");
+    await page.waitForURL("**/login");
+    assert.equal((await requests(control, "GET", own)).length, 0, own);
+  });
+}
+
 test("signed in: the head and nine rows; back from the history asks again; logout ends on home", async () => {
   const page = await journey().fresh();
   const { control, shot } = journey();

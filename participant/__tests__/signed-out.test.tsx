@@ -4,13 +4,16 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
+import { ProblemPage, ReviewPage } from "../after-party";
 import { MyComplimentsPage } from "../compliments/my-compliments";
 import { Inquiries, Inquiry, NewInquiry } from "../inquiries/inquiry-routes";
 import { HistoryScreen } from "../me/history";
 import { MyInfoScreen } from "../me/my-info";
+import { ConsentsScreen, NotifyScreen } from "../me/settings";
 import { WithdrawScreen } from "../me/withdraw";
 import { Notices } from "../notices/notices-route";
 import { EditProfile } from "../profile/edit-profile";
+import { Welcome } from "../signup/welcome";
 import { fakeApi, fakeNav, renderScreen } from "./kit";
 
 type Page = [name: string, draw: (nav: ReturnType<typeof fakeNav>) => ReactElement, prompt: string];
@@ -32,6 +35,16 @@ const pages: Page[] = [
     "/me/withdraw",
     (nav) => <WithdrawScreen api={api.api} nav={nav} toHome={jest.fn()} onBack={jest.fn()} />,
     "로그인하면 탈퇴할 수 있어요",
+  ],
+  [
+    "/me/consents",
+    (nav) => <ConsentsScreen api={api.api} nav={nav} onBack={jest.fn()} />,
+    "로그인하면 선택 동의를 바꿀 수 있어요",
+  ],
+  [
+    "/me/notify",
+    (nav) => <NotifyScreen api={api.api} nav={nav} onBack={jest.fn()} />,
+    "로그인하면 알림 설정을 바꿀 수 있어요",
   ],
   ["/me/edit", () => <EditProfile />, "로그인하면 내 모습을 고칠 수 있어요"],
   ["/notices", () => <Notices />, "로그인하면 알림을 볼 수 있어요"],
@@ -63,4 +76,36 @@ describe.each(pages)("%s without a known user", (_name, draw, prompt) => {
     expect(await screen.findByText(prompt)).toBeOnTheScreen();
     expect(view.api.calls).toEqual([]);
   });
+});
+
+// The after-party screens are dark pages whose notice leads back to the
+// bookings tab; signed out they show it without asking the service first.
+const nightPages: [name: string, draw: () => ReactElement, notice: string][] = [
+  ["/events/[id]/review", () => <ReviewPage id="e-1" />, "로그인하면 리뷰를 남길 수 있어요"],
+  ["/events/[id]/problem", () => <ProblemPage id="e-1" />, "로그인하면 매장 문제를 알릴 수 있어요"],
+];
+
+describe.each(nightPages)("%s without a known user", (_name, draw, notice) => {
+  test("signed out: its sign-in notice, which leads to the bookings tab, and no request", async () => {
+    const view = renderScreen(draw(), { me: null, api: fakeApi() });
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "내 신청으로" }));
+    expect(view.nav.log).toEqual(["dismissTo /bookings"]);
+    expect(view.api.calls).toEqual([]);
+  });
+
+  test("not yet known: the loading line and no request; signed out later, the notice", async () => {
+    const view = renderScreen(draw(), { me: undefined, api: fakeApi() });
+    expect(await screen.findByTestId("night-loading")).toBeOnTheScreen();
+    expect(view.api.calls).toEqual([]);
+    act(() => view.session?.set({ me: null }));
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(view.api.calls).toEqual([]);
+  });
+});
+
+test("/welcome signed out: the plain greeting, and no profile asked", async () => {
+  const view = renderScreen(<Welcome />, { me: null, api: fakeApi() });
+  expect(await screen.findByRole("header", { name: "환영해요" })).toBeOnTheScreen();
+  expect(view.api.calls).toEqual([]);
 });

@@ -52,10 +52,15 @@ export function NightFailed({ message }: { message: string }) {
   );
 }
 
+/** The notice of a screen that needs a user, shown while nobody is signed in. */
+export function SignInNotice({ title }: { title: string }) {
+  return <BookingsNotice icon={LogInIcon} title={title} />;
+}
+
 /** A screen's load that failed with no answer at hand: the sign-in notice on a 401, else a line. */
 export function LoadFailed({ error, signIn }: { error: unknown; signIn: string }) {
   const status = error instanceof ApiError ? error.status : 0;
-  if (status === 401) return <BookingsNotice icon={LogInIcon} title={signIn} />;
+  if (status === 401) return <SignInNotice title={signIn} />;
   return <NightFailed message={status === 404 ? "없는 파티예요" : "불러오지 못했어요"} />;
 }
 

@@ -5,22 +5,26 @@ import TicketIcon from "lucide-react-native/icons/ticket";
 import { useState } from "react";
 
 import { REVIEW_DAYS } from "../../core";
-import { goBack, NightPage } from "../../ui";
+import { goBack, NightPage, useSession, useUserEnabled } from "../../ui";
 import { api, nav } from "../app";
 import { routes } from "../routes";
-import { BookingsNotice, LoadFailed, NightLoading } from "./night";
+import { BookingsNotice, LoadFailed, NightLoading, SignInNotice } from "./night";
 import { ProblemForm } from "./problem-form";
 import { problemStateQuery } from "./queries";
 import { untilDate } from "./review-form";
 
+const SIGN_IN = "로그인하면 매장 문제를 알릴 수 있어요";
+
 export function ProblemPage({ id }: { id: string }) {
-  const { data, error, isError } = useQuery(problemStateQuery(api, id));
+  const { me } = useSession();
+  // Asked only for a known user: signed out the screen shows its notice and asks nothing.
+  const { data, error, isError } = useQuery({ ...problemStateQuery(api, id), enabled: useUserEnabled() });
   // Set once the report went out from this screen; the notice then stays whatever the state says.
   const [sent, setSent] = useState(false);
 
   function content() {
-    if (isError && data === undefined)
-      return <LoadFailed error={error} signIn="로그인하면 매장 문제를 알릴 수 있어요" />;
+    if (me === null) return <SignInNotice title={SIGN_IN} />;
+    if (isError && data === undefined) return <LoadFailed error={error} signIn={SIGN_IN} />;
     if (data === undefined) return <NightLoading />;
     if (sent || data.state === "done") {
       return (

@@ -6,20 +6,25 @@ import TicketIcon from "lucide-react-native/icons/ticket";
 import { useState } from "react";
 
 import { REVIEW_DAYS } from "../../core";
-import { goBack, NightPage } from "../../ui";
+import { goBack, NightPage, useSession, useUserEnabled } from "../../ui";
 import { api, nav } from "../app";
 import { routes } from "../routes";
-import { BookingsNotice, LoadFailed, NightLoading } from "./night";
+import { BookingsNotice, LoadFailed, NightLoading, SignInNotice } from "./night";
 import { ProblemForm } from "./problem-form";
 import { reviewStateQuery } from "./queries";
 import { ReviewForm, untilDate } from "./review-form";
 
+const SIGN_IN = "로그인하면 리뷰를 남길 수 있어요";
+
 export function ReviewPage({ id }: { id: string }) {
-  const { data, error, isError } = useQuery(reviewStateQuery(api, id));
+  const { me } = useSession();
+  // Asked only for a known user: signed out the screen shows its notice and asks nothing.
+  const { data, error, isError } = useQuery({ ...reviewStateQuery(api, id), enabled: useUserEnabled() });
   const [step, setStep] = useState<"problem" | "done" | null>(null);
 
   function content() {
-    if (isError && data === undefined) return <LoadFailed error={error} signIn="로그인하면 리뷰를 남길 수 있어요" />;
+    if (me === null) return <SignInNotice title={SIGN_IN} />;
+    if (isError && data === undefined) return <LoadFailed error={error} signIn={SIGN_IN} />;
     if (data === undefined) return <NightLoading />;
     const date = untilDate(data.review);
     if (step === "problem") {

@@ -33,11 +33,11 @@ export function MyReviewsPage() {
 }
 
 export function Consents() {
-  return <ConsentsScreen api={api} onBack={backToMe} />;
+  return <ConsentsScreen api={api} nav={nav} onBack={backToMe} />;
 }
 
 export function NotifySettings() {
-  return <NotifyScreen api={api} onBack={backToMe} />;
+  return <NotifyScreen api={api} nav={nav} onBack={backToMe} />;
 }
 
 export function Withdraw() {

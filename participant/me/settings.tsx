@@ -5,7 +5,21 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react
 import { StyleSheet, View } from "react-native";
 
 import type { Api, NotifySettings as NotifyValue, OptionalConsents } from "../../core";
-import { color, consentsKey, Failed, Loading, radius, size, SubPage, Text, ToggleList, type ToggleRow } from "../../ui";
+import {
+  color,
+  consentsKey,
+  Failed,
+  Loading,
+  radius,
+  size,
+  SubPage,
+  Text,
+  ToggleList,
+  useUserEnabled,
+  type Nav,
+  type ToggleRow,
+} from "../../ui";
+import { NeedsUser } from "../signed-in";
 import { consentsPageQuery, notifyQuery, putConsent, putNotify } from "./queries";
 import { makeSettings, type SettingsDeps } from "./settings-rule";
 
@@ -22,9 +36,22 @@ type SettingsPageProps<V extends Flags, Q extends QueryKey> = {
   onBack: () => void;
   /** Drawn under the list once the record is shown. */
   after?: ReactNode;
+  nav: Pick<Nav, "push">;
+  /** The sign-in prompt's title, shown in place of the switches while signed out. */
+  prompt: string;
 };
 
-function SettingsPage<V extends Flags, Q extends QueryKey>({
+/** A settings page for a known user; signed out its own sign-in prompt, and nothing asked. */
+function SettingsPage<V extends Flags, Q extends QueryKey>(props: SettingsPageProps<V, Q>) {
+  const { title, sub, onBack, prompt, nav } = props;
+  return (
+    <NeedsUser title={title} sub={sub} onBack={onBack} prompt={prompt} nav={nav}>
+      {() => <SettingsBody {...props} />}
+    </NeedsUser>
+  );
+}
+
+function SettingsBody<V extends Flags, Q extends QueryKey>({
   title,
   sub,
   query,
@@ -33,7 +60,7 @@ function SettingsPage<V extends Flags, Q extends QueryKey>({
   onBack,
   after,
 }: SettingsPageProps<V, Q>) {
-  const answer = useQuery(query);
+  const answer = useQuery({ ...query, enabled: useUserEnabled() });
   const client = useQueryClient();
   const [settings] = useState(() =>
     makeSettings<V>({ send, reload: () => client.fetchQuery({ ...query, staleTime: 0 }) }),
@@ -65,7 +92,7 @@ function SettingsPage<V extends Flags, Q extends QueryKey>({
   );
 }
 
-export type SettingsProps = { api: Api; onBack: () => void };
+export type SettingsProps = { api: Api; nav: Pick<Nav, "push">; onBack: () => void };
 
 const CONSENT_ROWS: readonly ToggleRow<keyof OptionalConsents>[] = [
   ["marketing", "새 파티 · 이벤트 알림", "신청하지 않은 새 파티 · 이벤트 소식을 알림으로 받아요"],
@@ -77,7 +104,7 @@ const NOTIFY_ROWS: readonly ToggleRow<keyof NotifyValue>[] = [
   ["review", "리뷰 요청", "파티 다음 날 저녁, 아직 리뷰를 남기지 않았을 때"],
 ];
 
-export function ConsentsScreen({ api, onBack }: SettingsProps) {
+export function ConsentsScreen({ api, nav, onBack }: SettingsProps) {
   const client = useQueryClient();
   // The terms overlay reads the same record with the default cache time, and
   // a query keeps the longest cache time it was ever given: the page drops
@@ -100,11 +127,13 @@ export function ConsentsScreen({ api, onBack }: SettingsProps) {
       rows={CONSENT_ROWS}
       send={(next, key) => putConsent(api, { [key]: next[key] })}
       onBack={onBack}
+      nav={nav}
+      prompt="로그인하면 선택 동의를 바꿀 수 있어요"
     />
   );
 }
 
-export function NotifyScreen({ api, onBack }: SettingsProps) {
+export function NotifyScreen({ api, nav, onBack }: SettingsProps) {
   return (
     <SettingsPage
       title="알림 설정"
@@ -116,6 +145,8 @@ export function NotifyScreen({ api, onBack }: SettingsProps) {
         return undefined;
       }}
       onBack={onBack}
+      nav={nav}
+      prompt="로그인하면 알림 설정을 바꿀 수 있어요"
       after={
         <View style={styles.fixed} testID="notify-fixed">
           <Text style={styles.fixedTitle}>늘 받는 알림</Text>

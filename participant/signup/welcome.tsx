@@ -3,13 +3,14 @@ import { useQuery } from "@tanstack/react-query";
 import PartyPopper from "lucide-react-native/icons/party-popper";
 import { StyleSheet, View } from "react-native";
 
-import { Btn, NightNotice, NightPage } from "../../ui";
+import { Btn, NightNotice, NightPage, useUserEnabled } from "../../ui";
 import { api, nav } from "../app";
 import { profileQuery } from "../profile/queries";
 import { routes } from "../routes";
 
 export function Welcome() {
-  const { data } = useQuery(profileQuery(api));
+  // The nickname only for a known user; signed out the greeting stays plain and nothing is asked.
+  const { data } = useQuery({ ...profileQuery(api), enabled: useUserEnabled() });
   return (
     <NightPage>
       <NightNotice

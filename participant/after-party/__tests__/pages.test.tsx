@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { fakeApi, fakeNav, renderScreen } from "../../__tests__/kit";
+import { fakeApi, fakeNav, renderScreen, user } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
 import { reviewState } from "../../../dev/fixtures/after-party";
 import { forgetAfterParty, problemDrafts } from "../memory";
@@ -30,13 +30,14 @@ describe("the review screen shows", () => {
     ["closed", reviewState({ state: "closed" }), open, "리뷰 기간이 지났어요"],
     ["none", reviewState({ state: "none" }), open, "체크인한 파티만 리뷰를 남길 수 있어요"],
   ])("%s", async (_case, review, problem, text) => {
-    renderScreen(<ReviewPage id={ID} />, { api: fakeApi({ [REVIEW]: review, [PROBLEM]: problem }) });
+    renderScreen(<ReviewPage id={ID} />, { api: fakeApi({ [REVIEW]: review, [PROBLEM]: problem }), me: user() });
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   test("closed: the days of the window, and 내 신청으로 returns to the bookings tab", async () => {
     const { nav } = renderScreen(<ReviewPage id={ID} />, {
       api: fakeApi({ [REVIEW]: reviewState({ state: "closed" }), [PROBLEM]: open }),
+      me: user(),
     });
     expect(await screen.findByText("파티가 끝난 뒤 7일까지 남길 수 있어요")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "내 신청으로" }));
@@ -46,6 +47,7 @@ describe("the review screen shows", () => {
   test("open with the problem open: the problem-only link pushes the problem screen; a review leads to the problem step", async () => {
     const { nav } = renderScreen(<ReviewPage id={ID} />, {
       api: fakeApi({ [REVIEW]: open, [PROBLEM]: open, [SEND_REVIEW]: { id: "r" } }),
+      me: user(),
     });
     fireEvent.press(await screen.findByTestId("problem-only"));
     expect(nav.pushed).toEqual([`/events/${ID}/problem`]);
@@ -64,6 +66,7 @@ describe("the review screen shows", () => {
   ])("open with the problem %s: no problem-only link, and a review is done", async (_case, problem) => {
     renderScreen(<ReviewPage id={ID} />, {
       api: fakeApi({ [REVIEW]: open, [PROBLEM]: problem, [SEND_REVIEW]: { id: "r" } }),
+      me: user(),
     });
     fireEvent.press(await screen.findByRole("radio", { name: "별 4개" }));
     expect(screen.queryByTestId("problem-only")).toBeNull();
@@ -83,18 +86,18 @@ describe("the review screen shows", () => {
     fireEvent.press(screen.getByRole("button", { name: "건너뛰기" }));
     live.unmount();
 
-    const page = renderScreen(<ReviewPage id={ID} />, { api });
+    const page = renderScreen(<ReviewPage id={ID} />, { api, me: user() });
     expect(await screen.findByDisplayValue("게이트에서 쓴 글")).toBeOnTheScreen();
     page.unmount();
     forgetAfterParty();
-    const next = renderScreen(<ReviewPage id={ID} />, { api });
+    const next = renderScreen(<ReviewPage id={ID} />, { api, me: user() });
     expect(await screen.findByTestId("review-body")).toHaveProp("value", "");
     fireEvent.changeText(screen.getByTestId("review-body"), "보낼 글");
     fireEvent.press(screen.getByRole("radio", { name: "별 1개" }));
     fireEvent.press(screen.getByRole("button", { name: "리뷰 남기기" }));
     await screen.findByText("리뷰를 남겼어요");
     next.unmount();
-    renderScreen(<ReviewPage id={ID} />, { api });
+    renderScreen(<ReviewPage id={ID} />, { api, me: user() });
     expect(await screen.findByTestId("review-body")).toHaveProp("value", "");
   });
 });
@@ -109,13 +112,14 @@ describe("the store-problem screen shows", () => {
     ["none", reviewState({ state: "none" }), "체크인한 파티만 매장 문제를 알릴 수 있어요"],
     ["open", open, "3월 21일 (토)까지 알릴 수 있어요"],
   ])("%s", async (_case, problem, text) => {
-    renderScreen(<ProblemPage id={ID} />, { api: fakeApi({ [PROBLEM]: problem }) });
+    renderScreen(<ProblemPage id={ID} />, { api: fakeApi({ [PROBLEM]: problem }), me: user() });
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   test("open: 돌아가기 returns to the bookings tab; a sent report shows the done notice", async () => {
     const { nav } = renderScreen(<ProblemPage id={ID} />, {
       api: fakeApi({ [PROBLEM]: open, [SEND_PROBLEM]: { id: "p" } }),
+      me: user(),
     });
     fireEvent.press(await screen.findByRole("button", { name: "돌아가기" }));
     expect(nav.log).toEqual(["dismissTo /bookings"]);
@@ -127,7 +131,7 @@ describe("the store-problem screen shows", () => {
 
   test("back goes back, or home with nothing under the screen", async () => {
     const nav = fakeNav({ canGoBack: false });
-    renderScreen(<ProblemPage id={ID} />, { api: fakeApi({ [PROBLEM]: open }), nav });
+    renderScreen(<ProblemPage id={ID} />, { api: fakeApi({ [PROBLEM]: open }), nav, me: user() });
     fireEvent.press(screen.getByRole("button", { name: "뒤로" }));
     expect(nav.log).toEqual(["replace /"]);
   });

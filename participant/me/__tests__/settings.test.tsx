@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { fakeApi, renderScreen, testQueryClient } from "../../__tests__/kit";
+import { fakeApi, fakeNav, renderScreen, testQueryClient, user } from "../../__tests__/kit";
 import { ApiError, type Api } from "../../../core";
 import { consentsKey, consentsQuery } from "../../../ui";
 import { ConsentsScreen, NotifyScreen } from "../settings";
@@ -15,7 +15,7 @@ const checked = (name: string) => screen.getByRole("switch", { name }).props.acc
 
 test("before the record arrives nothing can be pressed; a failed load offers a retry and no list", async () => {
   const api = fakeApi({ [CONSENTS]: "hold" });
-  renderScreen(<ConsentsScreen api={api.api} onBack={jest.fn()} />, { api });
+  renderScreen(<ConsentsScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
   expect(screen.queryByTestId("toggle-list")).toBeNull();
   await act(async () => api.release(CONSENTS, new ApiError(500, "unknown")));
   expect(await screen.findByText("불러오지 못했어요")).toBeOnTheScreen();
@@ -28,7 +28,7 @@ test("before the record arrives nothing can be pressed; a failed load offers a r
 describe("consents", () => {
   test("a press sends only its key, and the reply is what stays shown", async () => {
     const api = fakeApi({ [CONSENTS]: { marketing: false, survey: false }, [PUT_CONSENTS]: "hold" });
-    renderScreen(<ConsentsScreen api={api.api} onBack={jest.fn()} />, { api });
+    renderScreen(<ConsentsScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
     await screen.findByTestId("toggle-list");
     fireEvent.press(screen.getByRole("switch", { name: "서비스 개선 설문 연락" }));
     expect(checked("서비스 개선 설문 연락")).toBe(true);
@@ -40,7 +40,7 @@ describe("consents", () => {
 
   test("a failure puts the switch back with the error text; the next success removes it", async () => {
     const api = fakeApi({ [CONSENTS]: { marketing: false, survey: false }, [PUT_CONSENTS]: new ApiError(500, "x") });
-    renderScreen(<ConsentsScreen api={api.api} onBack={jest.fn()} />, { api });
+    renderScreen(<ConsentsScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
     await screen.findByTestId("toggle-list");
     fireEvent.press(screen.getByRole("switch", { name: "새 파티 · 이벤트 알림" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(FAILED);
@@ -53,7 +53,7 @@ describe("consents", () => {
 
   test("a failure while a later press is under way leaves the switches and loads the record again", async () => {
     const api = fakeApi({ [CONSENTS]: { marketing: false, survey: false }, [PUT_CONSENTS]: "hold" });
-    renderScreen(<ConsentsScreen api={api.api} onBack={jest.fn()} />, { api });
+    renderScreen(<ConsentsScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
     await screen.findByTestId("toggle-list");
     fireEvent.press(screen.getByRole("switch", { name: "새 파티 · 이벤트 알림" }));
     fireEvent.press(screen.getByRole("switch", { name: "서비스 개선 설문 연락" }));
@@ -74,12 +74,16 @@ describe("consents", () => {
     const client = testQueryClient();
     // The overlay's read keeps the client's default cache time (forever in tests).
     await client.prefetchQuery(consentsQuery(api.api));
-    const first = renderScreen(<ConsentsScreen api={api.api} onBack={jest.fn()} />, { api, client });
+    const first = renderScreen(<ConsentsScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, {
+      api,
+      client,
+      me: user(),
+    });
     await screen.findByTestId("toggle-list");
     first.unmount();
     await waitFor(() => expect(client.getQueryCache().find({ queryKey: consentsKey })).toBeUndefined());
     api.answer(CONSENTS, "hold");
-    renderScreen(<ConsentsScreen api={api.api} onBack={jest.fn()} />, { api, client });
+    renderScreen(<ConsentsScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, client, me: user() });
     expect(screen.queryByTestId("toggle-list")).toBeNull();
     await act(async () => api.release(CONSENTS, { marketing: true, survey: true }));
     await waitFor(() => expect(checked("새 파티 · 이벤트 알림")).toBe(true));
@@ -89,7 +93,7 @@ describe("consents", () => {
 describe("notification settings", () => {
   test("a press sends both keys as shown, keeps its value on success, and shows the fixed notices", async () => {
     const api = fakeApi({ [NOTIFY]: { chat: true, review: true }, [PUT_NOTIFY]: {} });
-    renderScreen(<NotifyScreen api={api.api} onBack={jest.fn()} />, { api });
+    renderScreen(<NotifyScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
     expect(await screen.findByText("늘 받는 알림")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("switch", { name: "리뷰 요청" }));
     await waitFor(() => expect(api.count(PUT_NOTIFY)).toBe(1));
@@ -100,7 +104,7 @@ describe("notification settings", () => {
 
   test("the page's answer is dropped when it closes", async () => {
     const api = fakeApi({ [NOTIFY]: { chat: true, review: true } });
-    const view = renderScreen(<NotifyScreen api={api.api} onBack={jest.fn()} />, { api });
+    const view = renderScreen(<NotifyScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
     await screen.findByTestId("toggle-list");
     view.unmount();
     await waitFor(() => expect(view.client.getQueryCache().find({ queryKey: ["notify"] })).toBeUndefined());
@@ -156,7 +160,7 @@ describe("the page ends on the service's record", () => {
       ? keptService<Record<string, boolean>>({ marketing: false, survey: false }, "/api/user/me/consents", true)
       : keptService<Record<string, boolean>>({ chat: true, review: true }, "/api/user/me/notify", false);
     const Screen = consents ? ConsentsScreen : NotifyScreen;
-    renderScreen(<Screen api={service.api} onBack={jest.fn()} />);
+    renderScreen(<Screen api={service.api} nav={fakeNav()} onBack={jest.fn()} />, { me: user() });
     await screen.findByTestId("toggle-list");
     for (const title of presses) fireEvent.press(screen.getByRole("switch", { name: title }));
     for (const step of answers) {
