@@ -26,6 +26,17 @@ function fixed<const T>(value: T): T {
   return deepFreeze(value);
 }
 
+/**
+ * The label table of a list of keys: every key of the list labelled and no
+ * other (the type refuses a missing or a stray key), in the list's order.
+ */
+function labelled<const K extends string>(
+  keys: readonly K[],
+  labels: NoInfer<Record<K, string>>,
+): Readonly<Record<K, string>> {
+  return keyed(Object.fromEntries(keys.map((key) => [key, labels[key]])) as Record<K, string>);
+}
+
 export const ACCESS_ACTION_LABEL = keyed({
   user_view: "참가자 한 장",
   user_contact: "참가자 연락처",
@@ -76,7 +87,7 @@ export const ADMIN_ACTIONS = fixed([
   "store_photo_reject",
 ]);
 
-export const ADMIN_ACTION_LABEL = keyed({
+export const ADMIN_ACTION_LABEL = labelled(ADMIN_ACTIONS, {
   store_approve: "승인",
   store_reject: "반려",
   store_suspend: "정지",
@@ -485,7 +496,7 @@ export const QUEUE_KINDS = fixed([
   "access_check",
 ]);
 
-export const QUEUE_LABEL = keyed({
+export const QUEUE_LABEL = labelled(QUEUE_KINDS, {
   sexual: "성적 피해 · 불법촬영물",
   rights: "권리 침해 요청",
   hide_expiry: "가림 만료 앞",
@@ -529,7 +540,7 @@ export const REPORT_PROFILE_DETAIL_MIN = 10;
 
 export const REPORT_REASONS = fixed(["rude", "sexual", "photo", "contact", "money", "profile", "other"]);
 
-export const REPORT_REASON_LABEL = keyed({
+export const REPORT_REASON_LABEL = labelled(REPORT_REASONS, {
   rude: "불쾌한 말 · 행동",
   sexual: "성적 피해 · 불법촬영물",
   photo: "사진과 다른 사람",
@@ -552,7 +563,7 @@ export const RESTRICT_BASES = fixed([
   "law",
 ]);
 
-export const RESTRICT_BASIS_LABEL = keyed({
+export const RESTRICT_BASIS_LABEL = labelled(RESTRICT_BASES, {
   sexual: "음란 · 성적 수치심 · 불법촬영물",
   harass: "욕설 · 모욕 · 협박 · 원치 않는 반복 연락 · 스토킹",
   impersonate: "사칭 · 다른 사람 사진 · 사실과 다른 프로필",

@@ -10,7 +10,7 @@ import type { Page } from "playwright-core";
 
 import { buildEvents, RICH_PARTY, SAMPLE_ROOM_ID, sampleMe } from "../dev/fixtures";
 import { ENDED_PARTY, ENDED_STORE } from "../dev/fixtures/after-party";
-import { setUpJourney, signIn, streamOpen, until, violations, type Violation } from "./harness";
+import { replyError, setUpJourney, signIn, streamOpen, until, violations, type Violation } from "./harness";
 import { fakePortOne } from "./portone-fake";
 
 const journey = setUpJourney();
@@ -344,7 +344,7 @@ test("a payment's states by keyboard and audit: a refusal in the sheet, a differ
   const { service, control } = journey();
   await signIn(journey());
   // The user is not known this launch, so the sheet shows another price than the service charges.
-  await control.reply({ method: "GET", path: "/api/user/me", status: 500, body: {} });
+  await replyError(control, { method: "GET", path: "/api/user/me", status: 500, code: "unknown", times: "always" });
   await page.goto(`${service.url}/events/${RICH_PARTY}`);
   await page.getByTestId("party-book").focus();
   await page.keyboard.press("Enter");
@@ -354,12 +354,11 @@ test("a payment's states by keyboard and audit: a refusal in the sheet, a differ
   await page.keyboard.press(" ");
 
   const booking = `/api/user/events/${RICH_PARTY}/booking`;
-  await control.reply({
+  await replyError(control, {
     method: "POST",
     path: booking,
     status: 409,
-    body: { error: { code: "full", request_id: "r" } },
-    times: 1,
+    code: "full",
   });
   await page.getByRole("button", { name: "결제하기 · 39,000원" }).focus();
   await page.keyboard.press("Enter");

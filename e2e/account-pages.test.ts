@@ -165,10 +165,15 @@ test("notification settings: the fixed notices; turning the review request off s
 });
 
 /** Opens withdrawal, confirms with blanks around the phrase and sends. */
-async function withdraw(j: Journey, me?: { status: number; body: unknown }): Promise<Page> {
+async function withdraw(
+  j: Journey,
+  me?: { status: number; body: unknown } | { status: number; code: string },
+): Promise<Page> {
   const page = await openFromMe(j, "me-withdraw", "/me/withdraw");
   // What the service would say to the session's next read of the user.
-  if (me) await j.control.reply({ method: "GET", path: "/api/user/me", ...me });
+  const read = { method: "GET", path: "/api/user/me" };
+  if (me && "code" in me) await replyError(j.control, { ...read, ...me, times: "always" });
+  else if (me) await j.control.reply({ ...read, ...me });
   await page.getByText("탈퇴하면 아래처럼 돼요. 되돌릴 수 없어요.").waitFor();
   const field = page.getByLabel("확인을 위해 「탈퇴합니다」를 입력해 주세요");
   await field.fill("탈퇴합");
@@ -201,7 +206,7 @@ test("withdrawal: the consequences and the upcoming bookings; confirmed, the dev
 for (const [variant, me] of [
   ["the service signs the account out", undefined],
   ["GET /api/user/me still answers the user", { status: 200, body: sampleMe }],
-  ["GET /api/user/me answers 401 replaced", { status: 401, body: { error: { code: "replaced", request_id: "r1" } } }],
+  ["GET /api/user/me answers 401 replaced", { status: 401, code: "replaced" }],
 ] as const) {
   test(`withdrawal ends signed out on home when ${variant}`, async () => {
     const j = journey();

@@ -126,19 +126,20 @@ test("review variants: the draft kept, a photo too large, a forbidden word, the 
   await button(page, "리뷰 남기기").click();
   await page.getByText("리뷰 기간이 지났어요").waitFor();
 
-  const states: [number, unknown, string, string?][] = [
+  const states: [{ status: number; body: unknown } | { status: number; code: string }, string, string?][] = [
     [
-      200,
-      { ...endedState(Date.now()), state: "closed" },
+      { status: 200, body: { ...endedState(Date.now()), state: "closed" } },
       "리뷰 기간이 지났어요",
       "파티가 끝난 뒤 7일까지 남길 수 있어요",
     ],
-    [200, { ...endedState(Date.now()), state: "none" }, "체크인한 파티만 리뷰를 남길 수 있어요"],
-    [401, { error: { code: "unauthorized", request_id: "r" } }, "로그인하면 리뷰를 남길 수 있어요"],
-    [404, { error: { code: "not_found", request_id: "r" } }, "없는 파티예요"],
+    [{ status: 200, body: { ...endedState(Date.now()), state: "none" } }, "체크인한 파티만 리뷰를 남길 수 있어요"],
+    [{ status: 401, code: "unauthorized" }, "로그인하면 리뷰를 남길 수 있어요"],
+    [{ status: 404, code: "not_found" }, "없는 파티예요"],
   ];
-  for (const [status, body, title, more] of states) {
-    await control.reply({ method: "GET", path: REVIEW, status, body });
+  for (const [answer, title, more] of states) {
+    const read = { method: "GET", path: REVIEW };
+    if ("code" in answer) await replyError(control, { ...read, ...answer, times: "always" });
+    else await control.reply({ ...read, ...answer });
     await openReview(page);
     await page.getByText(title, { exact: true }).waitFor();
     if (more !== undefined) await page.getByText(more).waitFor();

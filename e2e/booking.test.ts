@@ -15,7 +15,7 @@ import {
   TWO_CHANNEL_PARTY,
   type EventDetailInput,
 } from "../dev/fixtures";
-import { requests, setUpJourney, signIn, still, until } from "./harness";
+import { replyError, requests, setUpJourney, signIn, still, until } from "./harness";
 import { fakePortOne, type PortOneFake } from "./portone-fake";
 
 const journey = setUpJourney();
@@ -44,7 +44,7 @@ async function serve(id: string, body: EventDetailInput): Promise<void> {
 }
 
 async function refuse(method: string, path: string, code: string, status = 409): Promise<void> {
-  await journey().control.reply({ method, path, status, body: { error: { code, request_id: "r1" } }, times: 1 });
+  await replyError(journey().control, { method, path, status, code });
 }
 
 async function openParty(page: Page, id: string): Promise<void> {
@@ -311,12 +311,11 @@ test("a completion that got no answer is asked again by the bar, which books not
   assert.equal(await count("DELETE", paymentPath(RICH_PARTY)), 0);
 });
 
-const tooMany = { error: { code: "too_many", request_id: "r1" } };
-for (const [name, status, body, abandoned] of [
-  ["failed", 200, { outcome: "failed", reason: null }, 1],
-  ["confirmed", 200, { outcome: "confirmed", reason: null }, 0],
+for (const [name, answer, abandoned] of [
+  ["failed", { status: 200, body: { outcome: "failed", reason: null } }, 1],
+  ["confirmed", { status: 200, body: { outcome: "confirmed", reason: null } }, 0],
   // No verdict: the card may be charged, so nothing is given up.
-  ["429", 429, tooMany, 0],
+  ["429", { status: 429, code: "too_many" }, 0],
 ] as const) {
   // The browser's back rebuilds the app from the page's address: the session
   // that paid ends with the old page, so nothing of it is sent; the payment is
@@ -324,7 +323,9 @@ for (const [name, status, body, abandoned] of [
   test(`the browser's back while the window waits keeps the payment for the service to judge: "${name}"`, async () => {
     const { page, kit } = await startBooking(RICH_PARTY);
     await payFor(page, kit);
-    await journey().control.reply({ method: "POST", path: completePath(RICH_PARTY), status, body });
+    const complete = { method: "POST", path: completePath(RICH_PARTY) };
+    if ("code" in answer) await replyError(journey().control, { ...complete, ...answer, times: "always" });
+    else await journey().control.reply({ ...complete, ...answer });
     await page.goBack();
     await page.waitForURL(`**/events/${RICH_PARTY}`);
     await page.getByTestId("party-recheck").click();
@@ -340,7 +341,7 @@ for (const [name, status, body, abandoned] of [
     await page.locator('[data-testid="party-bar"] [aria-busy="false"]').first().waitFor();
     assert.equal(await count("DELETE", paymentPath(RICH_PARTY)), abandoned);
     assert.equal(await count("POST", bookingPath(RICH_PARTY)), 1);
-    if (status === 429) await page.getByTestId("party-recheck").waitFor();
+    if (answer.status === 429) await page.getByTestId("party-recheck").waitFor();
   });
 }
 
@@ -390,12 +391,11 @@ test("a refused cancellation keeps its sheet; inside the last day and under the 
 test("a completion answered 429 is kept: the next press asks for it again and books nothing", async () => {
   const { page, kit } = await startBooking(RICH_PARTY);
   await payFor(page, kit);
-  await journey().control.reply({
+  await replyError(journey().control, {
     method: "POST",
     path: completePath(RICH_PARTY),
     status: 429,
-    body: tooMany,
-    times: 1,
+    code: "too_many",
   });
   await kit.settle({ kind: "success" });
   await page.waitForURL(`**/events/${RICH_PARTY}`);
@@ -462,17 +462,18 @@ test("a payment kept when the app ends is asked again after a relaunch, and is g
   // The phone ends the app; the next launch opens the party again.
   await page.reload();
   await page.getByTestId("party-recheck").waitFor();
-  await journey().control.reply({ method: "POST", path: completePath(RICH_PARTY), status: 500, body: {}, times: 1 });
+  await replyError(journey().control, { method: "POST", path: completePath(RICH_PARTY), status: 500, code: "unknown" });
   await page.getByTestId("party-recheck").click();
   await message(page).getByText("처리하지 못했어요. 다시 눌러 주세요").waitFor();
   assert.equal(await count("POST", bookingPath(RICH_PARTY)), 1);
 
   // Signed out by the service: nothing of the payment is left on the phone.
-  await journey().control.reply({
+  await replyError(journey().control, {
     method: "GET",
     path: "/api/user/stream",
     status: 401,
-    body: { error: { code: "replaced", request_id: "r2" } },
+    code: "replaced",
+    times: "always",
   });
   await journey().control.drop();
   await page.getByTestId("home-login").waitFor({ timeout: 15000 });
@@ -503,11 +504,12 @@ test("a booking answered after a sign-out opens nothing and asks the kit for not
   await page.getByTestId("pay-consent").click();
   await page.getByTestId("confirm-ok").click();
   await until("the booking", async () => ((await count("POST", bookingPath(RICH_PARTY))) === 1 ? true : undefined));
-  await journey().control.reply({
+  await replyError(journey().control, {
     method: "GET",
     path: "/api/user/stream",
     status: 401,
-    body: { error: { code: "replaced", request_id: "r2" } },
+    code: "replaced",
+    times: "always",
   });
   await journey().control.drop();
   await page.getByTestId("home-login").waitFor({ timeout: 15000 });
@@ -524,7 +526,13 @@ test("a checkout of another amount than the sheet showed is shown and confirmed 
   const kit = await fakePortOne(page);
   await signIn(journey());
   // The user is not known this launch: the sheet shows the men's price, the service charges hers.
-  await journey().control.reply({ method: "GET", path: "/api/user/me", status: 500, body: {} });
+  await replyError(journey().control, {
+    method: "GET",
+    path: "/api/user/me",
+    status: 500,
+    code: "unknown",
+    times: "always",
+  });
   await openParty(page, RICH_PARTY);
   await page.getByTestId("party-book").click();
   await sheet(page).getByText("39,000원(삼만구천 원)").waitFor();
@@ -549,7 +557,13 @@ test("a checkout of another amount, declined, is given back and says so", async 
   const page = await journey().fresh();
   const kit = await fakePortOne(page);
   await signIn(journey());
-  await journey().control.reply({ method: "GET", path: "/api/user/me", status: 500, body: {} });
+  await replyError(journey().control, {
+    method: "GET",
+    path: "/api/user/me",
+    status: 500,
+    code: "unknown",
+    times: "always",
+  });
   await openParty(page, RICH_PARTY);
   await page.getByTestId("party-book").click();
   await page.getByTestId("pay-consent").click();

@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 
 import { EMPTY_ROOMS, SAMPLE_ROOM_ID } from "../dev/fixtures";
 import type { Control } from "../dev/service/control";
-import { faded, requests, setUpJourney, signIn, still, streamBack, streamOpen, until } from "./harness";
+import { faded, replyError, requests, setUpJourney, signIn, still, streamBack, streamOpen, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -100,7 +100,7 @@ test("the chats tab: signed out, the list, empty, failed, and a new message's ba
   await page.getByText("아직 열린 대화방이 없어요").waitFor();
   await shot("chats-empty");
 
-  await control.reply({ method: "GET", path: "/api/user/rooms", status: 500, body: { error: { code: "unknown" } } });
+  await replyError(control, { method: "GET", path: "/api/user/rooms", status: 500, code: "unknown", times: "always" });
   await visit(page, "/chats");
   await page.getByText("대화방을 불러오지 못했어요").waitFor({ timeout: 15000 });
   await page.getByRole("button", { name: "다시 불러오기" }).waitFor();
@@ -144,13 +144,12 @@ test("two quick sends: the first refused as too fast waits with its error, the s
   const { control, shot } = journey();
   await signIn(journey());
   await openRoom(page);
-  await control.reply({
+  await replyError(control, {
     method: "POST",
     path: MESSAGES,
     hold: true,
     status: 429,
-    body: { error: { code: "too_many" } },
-    times: 1,
+    code: "too_many",
   });
   await send(page, "첫 번째");
   await calls(control, "POST", MESSAGES, 1);
@@ -221,13 +220,12 @@ test("a message that failed after leaving the room waits there with its error, a
   await visit(page, "/chats");
   await page.getByText("민지 님").click();
   await page.getByText("먼저 인사해 보세요", { exact: true }).waitFor();
-  await control.reply({
+  await replyError(control, {
     method: "POST",
     path: MESSAGES,
     hold: true,
     status: 500,
-    body: { error: { code: "unknown" } },
-    times: 1,
+    code: "unknown",
   });
   await send(page, "잘 들어가셨어요?");
   const [held] = await calls(control, "POST", MESSAGES, 1);
@@ -285,7 +283,7 @@ test("the room's menu: mute, hide, the profile, leave and report; a closing even
   await page.getByRole("button", { name: "이 방 알림 끄기" }).click();
   assert.deepEqual((await calls(control, "PUT", `/api/user/rooms/${R}/mute`, 1))[0], { muted: true });
 
-  await control.reply({ method: "PUT", path: `/api/user/rooms/${R}/mute`, status: 500, body: {}, times: 1 });
+  await replyError(control, { method: "PUT", path: `/api/user/rooms/${R}/mute`, status: 500, code: "unknown" });
   await menu();
   await page.getByRole("button", { name: "이 방 알림 켜기" }).click();
   await page.getByText("알림 설정을 바꾸지 못했어요. 다시 해 주세요").waitFor();
@@ -329,7 +327,7 @@ test("the room's menu: mute, hide, the profile, leave and report; a closing even
   await control.emit({ event: "room", data: { room_id: R, closed: true } });
   await page.getByText("지난 메시지와 상대 정보는 보이지 않아요").waitFor();
 
-  await control.reply({ method: "GET", path: MESSAGES, status: 404, body: { error: { code: "not_found" } } });
+  await replyError(control, { method: "GET", path: MESSAGES, status: 404, code: "not_found", times: "always" });
   await visit(page, `/chats/${R}`);
   await page.getByText("대화방을 찾을 수 없어요").waitFor();
   await shot("room-missing");
@@ -350,11 +348,12 @@ test("the received compliments: rows in the answer's order, empty, and failed", 
   await page.reload();
   await page.getByText("아직 받은 칭찬이 없어요").waitFor();
 
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: "/api/user/me/compliments",
     status: 500,
-    body: { error: { code: "unknown" } },
+    code: "unknown",
+    times: "always",
   });
   await page.reload();
   await page.getByText("받은 칭찬을 불러오지 못했어요").waitFor({ timeout: 15000 });

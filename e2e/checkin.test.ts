@@ -7,7 +7,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 
 import { CHECKIN_PARTY } from "../dev/fixtures";
-import { requests, setUpJourney, signIn, until } from "./harness";
+import { replyError, requests, setUpJourney, signIn, until } from "./harness";
 
 const journey = setUpJourney();
 const CODE = "0a1b2c3d4e5f";
@@ -48,11 +48,12 @@ test("a changed code is refused with the window in words, and scanning again rep
   const page = await journey().fresh();
   const { service, control, shot } = journey();
   await signIn(journey());
-  await control.reply({
+  await replyError(control, {
     method: "POST",
     path: "/api/user/checkin",
     status: 409,
-    body: { error: { code: "code_changed", request_id: "r1" } },
+    code: "code_changed",
+    times: "always",
   });
   await page.goto(`${service.url}/c/${CODE}`);
   await page.getByText("QR 이 바뀌었어요. 지금 매장 화면의 QR 을 다시 찍어 주세요").waitFor();

@@ -220,7 +220,7 @@ test("compliments, the finish after earlier saves, and the wait for the end", as
   await shot("choice-wait");
 
   // The compliments page has its own address; a finish that fails says so.
-  await control.reply({ method: "POST", path: `${LIVE}/choice/done`, status: 500, body: { error: {} }, times: 1 });
+  await replyError(control, { method: "POST", path: `${LIVE}/choice/done`, status: 500, code: "unknown" });
   await page.goto(`${service.url}/live/${E}?step=compliment`);
   await see(page, "칭찬 남기기");
   await page.getByRole("button", { name: "건너뛰고 끝내기" }).click();

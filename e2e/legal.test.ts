@@ -6,7 +6,7 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { sampleMe } from "../dev/fixtures";
-import { setUpJourney, signIn } from "./harness";
+import { replyError, setUpJourney, signIn } from "./harness";
 
 const journey = setUpJourney();
 
@@ -42,11 +42,12 @@ test("the terms of use: every article, the refund rule and the restriction figur
 test("the privacy policy: its sections, a table row as a box, the in-force date; without the business record", async () => {
   const page = await journey().fresh();
   const { control } = journey();
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: "/api/business",
     status: 500,
-    body: { error: { code: "unknown", request_id: "r1" } },
+    code: "unknown",
+    times: "always",
   });
   await page.goto(`${journey().service.url}/privacy`);
   await page.getByText("1. 참가자의 개인정보").waitFor();

@@ -7,7 +7,17 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { LIVE_PARTY_ID, liveHidden, liveMixed, liveRotation, type RotationInput } from "../dev/fixtures/live";
-import { callsArrived, noShapeReports, requests, setUpJourney, signIn, still, streamOpen, until } from "./harness";
+import {
+  callsArrived,
+  noShapeReports,
+  replyError,
+  requests,
+  setUpJourney,
+  signIn,
+  still,
+  streamOpen,
+  until,
+} from "./harness";
 
 const journey = setUpJourney();
 
@@ -116,14 +126,14 @@ test("the variants: not checked in, withheld, not held, mixed, and the failures"
 
   const { service } = journey();
   await control.reset();
-  await control.reply({ method: "GET", path: LIVE, status: 404, body: { error: { code: "not_found" } } });
+  await replyError(control, { method: "GET", path: LIVE, status: 404, code: "not_found", times: "always" });
   await page.goto(`${service.url}/live/${E}`);
   await see(page, "신청한 파티가 아니에요");
   assert.equal(await page.getByRole("button", { name: "다시 불러오기" }).count(), 0);
   await shot("live-404");
 
   await control.reset();
-  await control.reply({ method: "GET", path: LIVE, status: 500, body: { error: { code: "server" } }, times: 2 });
+  await replyError(control, { method: "GET", path: LIVE, status: 500, code: "server", times: 2 });
   await page.goto(`${service.url}/live/${E}`);
   await see(page, "행사 화면을 불러오지 못했어요");
   await shot("live-failed");

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 
 import { dateLabel, ddayLabel, HOUR_MS, MINUTE_MS, ratioLabel, timeLabel, type Card } from "../core";
 import { buildEvents, FREE_PARTY, RICH_PARTY, sampleMe, type EventDetailInput } from "../dev/fixtures";
-import { requests, setUpJourney, signIn } from "./harness";
+import { replyError, requests, setUpJourney, signIn } from "./harness";
 
 const journey = setUpJourney();
 
@@ -204,11 +204,12 @@ test("signed out, a party that has started is closed to booking", async () => {
 test("a missing party says so; a failing one offers a retry that loads it", async () => {
   const page = await journey().fresh();
   const { control, service, shot } = journey();
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: PAGE_PATH,
     status: 404,
-    body: { error: { code: "not_found", request_id: "r1" } },
+    code: "not_found",
+    times: "always",
   });
   await page.goto(`${service.url}/events/${RICH_PARTY}`);
   await page.getByText("없는 파티예요", { exact: true }).waitFor();
@@ -216,11 +217,11 @@ test("a missing party says so; a failing one offers a retry that loads it", asyn
   await shot("party-missing");
 
   await journey().fresh();
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: PAGE_PATH,
     status: 500,
-    body: { error: { code: "unknown", request_id: "r2" } },
+    code: "unknown",
     times: 2,
   });
   const again = journey().page;

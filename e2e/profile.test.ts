@@ -5,7 +5,7 @@ import { test } from "node:test";
 
 import { sampleProfile } from "../dev/fixtures";
 import { choosePhoto, cropPhoto, signUp, verifyingKit } from "./account-kit";
-import { requests, setUpJourney, until } from "./harness";
+import { replyError, requests, setUpJourney, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -28,12 +28,11 @@ test("the editor: photo up and away, the height's bounds, the nickname's wait, t
   const put = await until("the photo sent", async () => (await requests(control, "PUT", "/api/user/me/photo"))[0]);
   assert.equal(put.raw?.contentType, "image/jpeg");
 
-  await control.reply({
+  await replyError(control, {
     method: "PUT",
     path: "/api/user/me/photo",
     status: 413,
-    body: { error: { code: "too_large" } },
-    times: 1,
+    code: "too_large",
   });
   await choosePhoto(page);
   await cropPhoto(page);
@@ -54,12 +53,11 @@ test("the editor: photo up and away, the height's bounds, the nickname's wait, t
   await page.getByTestId("profile-height").fill("172");
   assert.notEqual(await save.getAttribute("aria-disabled"), "true");
 
-  await control.reply({
+  await replyError(control, {
     method: "PUT",
     path: "/api/user/me/profile",
     status: 409,
-    body: { error: { code: "nickname_wait" } },
-    times: 1,
+    code: "nickname_wait",
   });
   await save.click();
   await page.getByText("닉네임은 30일에 한 번 바꿀 수 있어요").waitFor();

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 
 import { RESET_TOKEN, SAMPLE_ATTEMPT } from "../dev/fixtures";
 import { ATTEMPT_PATH, verifyingKit } from "./account-kit";
-import { callsArrived, requests, setUpJourney, until } from "./harness";
+import { callsArrived, replyError, requests, setUpJourney, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -39,12 +39,11 @@ test("a forgotten login id is found and leads back to the login with the id fill
   );
 
   // A failed lookup is an expired attempt; opening the page again asks again.
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: "/api/user/pass/[id]/login-id",
     status: 410,
-    body: { error: { code: "expired" } },
-    times: 1,
+    code: "expired",
   });
   await page.goto(`${journey().service.url}/find-id/${SAMPLE_ATTEMPT}`);
   await page.getByText("아이디 찾기 시간이 지났어요").waitFor();
@@ -95,22 +94,20 @@ test("a reset refused as expired is the expired notice; another failure keeps th
   await page.goto(`${service.url}/reset-password/${SAMPLE_ATTEMPT}`);
   await page.getByTestId("reset-password").fill("night0wl7");
   await page.getByTestId("reset-again").fill("night0wl7");
-  await control.reply({
+  await replyError(control, {
     method: "POST",
     path: "/api/user/password",
     status: 500,
-    body: { error: { code: "x" } },
-    times: 1,
+    code: "x",
   });
   await page.getByTestId("reset-send").click();
   await page.getByText("바꾸지 못했어요. 다시 눌러 주세요").waitFor();
   assert.equal(await page.getByTestId("reset-password").inputValue(), "night0wl7");
-  await control.reply({
+  await replyError(control, {
     method: "POST",
     path: "/api/user/password",
     status: 410,
-    body: { error: { code: "gone" } },
-    times: 1,
+    code: "gone",
   });
   await page.getByTestId("reset-send").click();
   await page.getByText("비밀번호 재설정 시간이 지났어요").waitFor();

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 
 import { SAMPLE_TOKEN, sampleMe } from "../dev/fixtures";
-import { faded, requests, setUpJourney, signIn, signInThroughUi, until } from "./harness";
+import { faded, replyError, requests, setUpJourney, signIn, signInThroughUi, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -39,13 +39,12 @@ test("a failed reply that carries a new token rotates it for the next call", asy
   await journey().fresh();
   const { control } = journey();
   await signIn(journey());
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: "/api/user/notices/unread",
     status: 500,
-    body: { error: { code: "unknown", request_id: "r1" } },
+    code: "unknown",
     headers: { "x-session-token": "rotated-token" },
-    times: 1,
   });
   // The stream's opening snapshot asked for the count already: only the calls from here count.
   const unread = (await requests(control, "GET", "/api/user/notices/unread")).length;
@@ -117,11 +116,12 @@ test("a 401 'replaced' on the stream signs the device out and says why", async (
   const page = await journey().fresh();
   const { control, shot } = journey();
   await signIn(journey());
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: "/api/user/stream",
     status: 401,
-    body: { error: { code: "replaced", request_id: "r2" } },
+    code: "replaced",
+    times: "always",
   });
   await control.drop();
   await page.getByText("다른 기기에서 로그인해 이 기기는 로그아웃됐어요").waitFor({ timeout: 15000 });

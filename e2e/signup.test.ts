@@ -9,7 +9,7 @@ import type { Locator, Page } from "playwright-core";
 
 import { SAMPLE_ATTEMPT, SAMPLE_PORTONE, SIGNUP_TOKEN } from "../dev/fixtures";
 import { ATTEMPT_PATH, choosePhoto, cropPhoto, jpegSize, verifyingKit } from "./account-kit";
-import { callsArrived, requests, setUpJourney, until } from "./harness";
+import { callsArrived, replyError, requests, setUpJourney, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -192,7 +192,7 @@ test("sign-up's failures: the start refused, the kit's refusal or the close butt
     [429, "잠시 뒤 다시 시도해 주세요"],
     [500, "본인인증을 시작하지 못했어요. 다시 눌러 주세요"],
   ] as const) {
-    await control.reply({ method: "POST", path: "/api/user/pass", status, body: { error: { code: "x" } }, times: 1 });
+    await replyError(control, { method: "POST", path: "/api/user/pass", status, code: "x" });
     await startSignup(page);
     await page.getByText(text).waitFor();
   }
@@ -223,12 +223,11 @@ test("sign-up's failures: the start refused, the kit's refusal or the close butt
   await pressStart(page);
   await chooseAccount(page);
   await page.getByTestId("profile-nickname").fill("새벽달");
-  await control.reply({
+  await replyError(control, {
     method: "POST",
     path: "/api/user/signup",
     status: 409,
-    body: { error: { code: "login_id_taken" } },
-    times: 1,
+    code: "login_id_taken",
   });
   await page.getByTestId("signup-send").click();
   await page.getByText("그 아이디를 방금 다른 분이 썼어요. 계정 만들기에서 다시 골라 주세요").waitFor();
@@ -237,7 +236,7 @@ test("sign-up's failures: the start refused, the kit's refusal or the close butt
 
   await choosePhoto(page);
   await cropPhoto(page);
-  await control.reply({ method: "PUT", path: "/api/user/me/photo", status: 500, body: { error: { code: "x" } } });
+  await replyError(control, { method: "PUT", path: "/api/user/me/photo", status: 500, code: "x", times: "always" });
   await page.getByTestId("signup-send").click();
   await page.getByText("환영해요, 새벽달님").waitFor();
   assert.ok(page.url().endsWith("/welcome"));
@@ -356,7 +355,7 @@ test("an attempt without PortOne waits at once and shows each decided state", as
   }
 
   // A 400 ends the asks: none follows in the next 6 s.
-  await control.reply({ method: "GET", path: "/api/user/pass/[id]", status: 400, body: { error: { code: "bad" } } });
+  await replyError(control, { method: "GET", path: "/api/user/pass/[id]", status: 400, code: "bad", times: "always" });
   await open("find_id");
   await page.getByText("본인인증을 기다리고 있어요").waitFor();
   await until("the first ask", async () =>

@@ -7,7 +7,7 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { ENDED_PARTY, ENDED_STORE, ENDED_STORE_NAME } from "../dev/fixtures/after-party";
-import { requests, setUpJourney, signIn, until } from "./harness";
+import { replyError, requests, setUpJourney, signIn, until } from "./harness";
 
 const journey = setUpJourney();
 
@@ -86,11 +86,12 @@ test("report and list variants: a review gone, another sheet blank, signed out, 
   const { control, service } = journey();
   await signIn(journey());
   await fromParty(page);
-  await control.reply({
+  await replyError(control, {
     method: "POST",
     path: "/api/user/reviews/rv-e-1/report",
     status: 404,
-    body: { error: { code: "not_found", request_id: "r" } },
+    code: "not_found",
+    times: "always",
   });
   await button(page, "이 리뷰 신고하기").first().click();
   await page.getByRole("radio", { name: "광고 · 홍보예요" }).click();
@@ -114,11 +115,12 @@ test("report and list variants: a review gone, another sheet blank, signed out, 
   await page.getByText("운영자가 가린 리뷰예요").waitFor();
   assert.equal(await page.getByRole("button", { name: "이 리뷰 신고하기" }).count(), 0);
 
-  await control.reply({
+  await replyError(control, {
     method: "GET",
     path: `${LIST}?after=page-2`,
     status: 500,
-    body: { error: { code: "unknown", request_id: "r" } },
+    code: "unknown",
+    times: "always",
   });
   await button(page, "더 보기").click();
   await page.getByText("더 불러오지 못했어요. 다시 눌러 주세요").waitFor();

@@ -6,7 +6,6 @@ import * as rules from "../rules";
 import {
   ACCESS_ACTION_LABEL,
   ADMIN_ACTION_LABEL,
-  ADMIN_ACTIONS,
   BANNED_WORDS,
   CANCEL_REASONS,
   COMPLIMENTS,
@@ -29,14 +28,11 @@ import {
   PRICE_MIN,
   PRICE_UNIT,
   PRIVACY_KIND_LABEL,
-  QUEUE_KINDS,
   QUEUE_LABEL,
   REFUND_STEPS,
   REPORT_REASON_LABEL,
-  REPORT_REASONS,
   RESTRICT_BASES,
   RESTRICT_BASIS_LABEL,
-  RESTRICT_DAYS,
   REVIEW_REPORT_OWNER,
   REVIEW_REPORT_USER,
   REVIEW_TAGS,
@@ -47,7 +43,7 @@ import {
 } from "../rules";
 import { RestrictBasis } from "../wire/account";
 import { InterestKey } from "../wire/common";
-import { AdminAction, QueueKind, RestrictDay } from "../wire/console-moderation";
+import { AdminAction, QueueKind } from "../wire/console-moderation";
 import { ComplimentKey } from "../wire/live";
 import { InquiryCategory, PrivacyKind } from "../wire/notices";
 import { DocumentKind, OwnerReviewReportInput } from "../wire/owner";
@@ -281,18 +277,14 @@ const ENUMS = {
 
 describe("tables keyed by a wire enumeration", () => {
   test.each<[string, keyof typeof ENUMS, readonly string[]]>([
-    ["ADMIN_ACTIONS", "AdminAction", ADMIN_ACTIONS],
     ["ADMIN_ACTION_LABEL", "AdminAction", Object.keys(ADMIN_ACTION_LABEL)],
     ["CANCEL_REASONS", "CancelReason", Object.keys(CANCEL_REASONS)],
     ["COMPLIMENTS", "ComplimentKey", COMPLIMENTS.map((c) => c.key)],
     ["INQUIRY_CATEGORY_LABEL", "InquiryCategory", Object.keys(INQUIRY_CATEGORY_LABEL)],
     ["INTERESTS", "InterestKey", INTERESTS.map((i) => i.key)],
     ["PRIVACY_KIND_LABEL", "PrivacyKind", Object.keys(PRIVACY_KIND_LABEL)],
-    ["QUEUE_KINDS", "QueueKind", QUEUE_KINDS],
     ["QUEUE_LABEL", "QueueKind", Object.keys(QUEUE_LABEL)],
-    ["REPORT_REASONS", "ReportReason", REPORT_REASONS],
     ["REPORT_REASON_LABEL", "ReportReason", Object.keys(REPORT_REASON_LABEL)],
-    ["RESTRICT_BASES", "RestrictBasis", RESTRICT_BASES],
     ["RESTRICT_BASIS_LABEL", "RestrictBasis", Object.keys(RESTRICT_BASIS_LABEL)],
     ["REVIEW_REPORT_OWNER", "OwnerReviewReportReason", Object.keys(REVIEW_REPORT_OWNER)],
     ["REVIEW_REPORT_USER", "ReviewReportReason", Object.keys(REVIEW_REPORT_USER)],
@@ -309,11 +301,6 @@ describe("tables keyed by a wire enumeration", () => {
     expect(Object.keys(DOCUMENT_NEEDS)).toEqual(["business", "exterior", "interior", "permit"]);
     expect([...Object.keys(DOCUMENT_NEEDS)].sort()).toEqual(kinds);
     expect([...Object.keys(DOCUMENT_LIMITS)].sort()).toEqual(kinds);
-  });
-
-  test("the restriction lengths are the console's RestrictDay values, in order", () => {
-    expect(RESTRICT_DAYS).toEqual([...RestrictDay.values]);
-    expect(RESTRICT_DAYS.every((days) => RestrictDay.safeParse(days).success)).toBe(true);
   });
 
   const lookups: [string, Record<string, unknown>][] = [

@@ -2,6 +2,7 @@
 // participation history and the personal data the service holds.
 import { z } from "zod";
 
+import { RESTRICT_BASES } from "../rules";
 import { Gender, InterestKey } from "./common";
 import { instant, int, text, uuid } from "./schema-kit";
 
@@ -102,18 +103,7 @@ export const MyReport = z.object({
 });
 export type MyReport = z.infer<typeof MyReport>;
 
-// The order is the order of the restriction-basis labels.
-export const RestrictBasis = z.enum([
-  "sexual",
-  "harass",
-  "impersonate",
-  "solicit",
-  "contact",
-  "privacy",
-  "account",
-  "disrupt",
-  "law",
-]);
+export const RestrictBasis = z.enum(RESTRICT_BASES);
 export type RestrictBasis = z.infer<typeof RestrictBasis>;
 
 export const MyRestriction = z.object({

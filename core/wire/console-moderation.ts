@@ -3,7 +3,7 @@
 // the note body. The console names its records by integer ids.
 import { z } from "zod";
 
-import { REASON_NOTE_MAX, REASON_NOTE_MIN } from "../rules";
+import { ADMIN_ACTIONS, QUEUE_KINDS, REASON_NOTE_MAX, REASON_NOTE_MIN, RESTRICT_DAYS } from "../rules";
 import { RestrictBasis } from "./account";
 import { Gender } from "./common";
 import { StoreStatus } from "./owner";
@@ -17,21 +17,7 @@ const Judged = z.enum(["open", "actioned", "dismissed"]);
 
 // ---- Work queues ----
 
-export const QueueKind = z.enum([
-  "sexual",
-  "rights",
-  "hide_expiry",
-  "store",
-  "store_photos",
-  "store_check",
-  "report",
-  "review_report",
-  "review_appeal",
-  "problem",
-  "payment",
-  "inquiry",
-  "access_check",
-]);
+export const QueueKind = z.enum(QUEUE_KINDS);
 export type QueueKind = z.infer<typeof QueueKind>;
 
 export const QueueSummary = z.object({
@@ -66,29 +52,7 @@ export type AdminQueues = z.infer<typeof AdminQueues>;
 
 // ---- Actions ----
 
-export const AdminAction = z.enum([
-  "store_approve",
-  "store_reject",
-  "store_suspend",
-  "store_resume",
-  "party_cancel",
-  "report_action",
-  "report_dismiss",
-  "user_restrict",
-  "user_unrestrict",
-  "photo_remove",
-  "review_keep",
-  "review_takedown",
-  "review_hide",
-  "review_delete",
-  "appeal_accept",
-  "appeal_reject",
-  "problem_warn",
-  "problem_dismiss",
-  "owner_business_edit",
-  "store_photo_approve",
-  "store_photo_reject",
-]);
+export const AdminAction = z.enum(ADMIN_ACTIONS);
 export type AdminAction = z.infer<typeof AdminAction>;
 
 export const AdminNote = z.object({
@@ -168,7 +132,7 @@ export const AdminReport = z.object({
 });
 export type AdminReport = z.infer<typeof AdminReport>;
 
-export const RestrictDay = z.literal([7, 30, 90]);
+export const RestrictDay = z.literal(RESTRICT_DAYS);
 export type RestrictDay = z.infer<typeof RestrictDay>;
 
 // Which bases may go without end is the rule table's business; the body

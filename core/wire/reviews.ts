@@ -5,6 +5,7 @@
 // stay unrefined objects that can still be picked and extended.
 import { z } from "zod";
 
+import { REPORT_REASONS } from "../rules";
 import { Rating } from "./common";
 import { instant, int, photoNames, text } from "./schema-kit";
 
@@ -16,7 +17,7 @@ export const ReviewTag = z.enum(["seat", "flow", "drink", "ambience", "again"]);
 export type ReviewTag = z.infer<typeof ReviewTag>;
 
 /** Why a person met at a party, or a chat partner, is reported. */
-export const ReportReason = z.enum(["rude", "sexual", "photo", "contact", "money", "profile", "other"]);
+export const ReportReason = z.enum(REPORT_REASONS);
 export type ReportReason = z.infer<typeof ReportReason>;
 
 /** Why a store review is reported; "rights" is the author's deletion request. */

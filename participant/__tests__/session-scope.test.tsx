@@ -8,24 +8,25 @@ import { Text } from "react-native";
 
 import { createStore, type HttpFetch, type HttpReply, type UserLive } from "../../core";
 import { reviewState } from "../../dev/fixtures/after-party";
-import {
-  listenLives,
-  makeChatStore,
-  makeNoticeBadge,
-  makePush,
-  makeServer,
-  makeSession,
-  makeUserStream,
-  type PushDeps,
-  type Session,
-} from "../../ui";
+import { listenLives, makeChatStore, makeNoticeBadge, makeSession, makeUserStream } from "../../ui";
 import { ReviewGate } from "../after-party";
 import { forgetAfterParty, gateLeft, gateStep } from "../after-party/memory";
 import { act as bookingAct, scopeWatch, type BookingPage } from "../booking/act";
 import { EVENT, rotation } from "../live/__tests__/rotation";
 import { saveQueueFor } from "../live/choice/save-queue";
 import { liveQuery } from "../live/queries";
-import { checkout, fakeApi, fakeNav, renderScreen, room, testQueryClient, user } from "./kit";
+import {
+  checkout,
+  fakeApi,
+  fakeNav,
+  makePush,
+  makeServer,
+  renderScreen,
+  room,
+  testQueryClient,
+  user,
+  type PushDeps,
+} from "./kit";
 
 const A = user();
 const B = user({ id: "00000000-0000-4000-8000-000000000002", nickname: "달" });
@@ -169,7 +170,7 @@ function world() {
   });
 
   let forgetting: ReturnType<typeof deferred> | null = null;
-  const makeOne = (): Session =>
+  const makeOne = (): ReturnType<typeof makeSession> =>
     makeSession({
       app: "user",
       api,

@@ -1,5 +1,5 @@
 import { createStore, type Api, type UserLive } from "../../core";
-import { makeChatStore, makeUserStream, NEW_MESSAGE_TEXT } from "../../ui";
+import { makeChatStore, makeUserStream } from "../../ui";
 import { listenToStream } from "../stream-owners";
 import { testQueryClient } from "./kit";
 
@@ -104,7 +104,7 @@ describe("the app's answers to the user's stream", () => {
     const w = await signedIn();
     arrange(w);
     w.emit("message", message(extra));
-    expect(w.toasts.map((t) => t.title)).toEqual(toasts ? [NEW_MESSAGE_TEXT] : []);
+    expect(w.toasts.map((t) => t.title)).toEqual(toasts ? ["새 메시지가 도착했어요"] : []);
     w.toasts[0]?.tap();
     if (toasts) expect(w.log).toContain(`push /chats/${ROOM}`);
   });

@@ -23,8 +23,6 @@ import {
 import { BUZZ_MS, shouldBuzz } from "./buzz";
 import { firstChar, RING_BOX, RING_RADIUS, RING_STROKE, ringArc, ringDots, scheduleRows, type DotState } from "./ring";
 
-export { useStored, useTick } from "../../ui";
-
 /** "{round}라운드" for a round, else the step kind's name. */
 export function stepName(step: Step): string {
   return step.kind === "round" && step.round !== undefined ? `${step.round}라운드` : STEP_NAME[step.kind];

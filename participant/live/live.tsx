@@ -32,24 +32,15 @@ import {
   Sheet,
   Text,
   useSession,
+  useStored,
+  useTick,
   type KeepAwakePort,
   type Nav,
 } from "../../ui";
 import { PersonView } from "../person";
 import { routes } from "../routes";
 import { ChoiceStep } from "./choice/choice-step";
-import {
-  live,
-  NightBox,
-  Partner,
-  RingTimer,
-  Schedule,
-  StoreBar,
-  TableCard,
-  useBuzz,
-  useStored,
-  useTick,
-} from "./display-parts";
+import { live, NightBox, Partner, RingTimer, Schedule, StoreBar, TableCard, useBuzz } from "./display-parts";
 import { Closing } from "./end/closing";
 import {
   captionOf,

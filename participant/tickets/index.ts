@@ -2,5 +2,5 @@
 // day sections and tickets that the participation history shares.
 export { Bookings } from "./bookings";
 export { byDay } from "./day";
-export { ticketStatus, TONE, type Status, type Tone } from "./status";
-export { Day, Ended, StatusLine, TicketCard, type TicketParty } from "./ticket-card";
+export { type Status } from "./status";
+export { Day, StatusLine, TicketCard } from "./ticket-card";

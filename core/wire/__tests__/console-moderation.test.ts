@@ -1,6 +1,4 @@
-import { ADMIN_ACTION_LABEL, ADMIN_ACTIONS, QUEUE_KINDS, QUEUE_LABEL, RESTRICT_DAYS } from "../../rules";
 import {
-  AdminAction,
   AdminNote,
   AdminProblem,
   AdminQueues,
@@ -9,10 +7,8 @@ import {
   AdminReviewReport,
   AppealDecision,
   ProblemJudge,
-  QueueKind,
   ReportJudge,
   ReportRestrict,
-  RestrictDay,
   ReviewJudge,
 } from "../console-moderation";
 import { EMOJI, passes, patched, V4, without, type Row } from "./table-kit";
@@ -219,14 +215,5 @@ describe("console moderation schemas", () => {
       target: { ...report.target, phone: "010", reports: { ...report.target.reports, extra: 2 } },
     });
     expect(read).toEqual(report);
-  });
-
-  test("the enumerations follow the rule table's lists and label tables", () => {
-    expect(QueueKind.options).toEqual([...QUEUE_KINDS]);
-    expect(Object.keys(QUEUE_LABEL)).toEqual(QueueKind.options);
-    expect(AdminAction.options).toEqual([...ADMIN_ACTIONS]);
-    expect(Object.keys(ADMIN_ACTION_LABEL)).toEqual(AdminAction.options);
-    expect(RESTRICT_DAYS.every((days) => RestrictDay.safeParse(days).success)).toBe(true);
-    expect(RestrictDay.values.size).toBe(RESTRICT_DAYS.length);
   });
 });

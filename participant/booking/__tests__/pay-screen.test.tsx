@@ -1,7 +1,8 @@
 import { act as draw, fireEvent, screen } from "@testing-library/react-native";
+import type { ComponentProps } from "react";
 
 import { checkout, fakeApi, fakeNav, renderScreen, type FakeApi } from "../../__tests__/kit";
-import type { BackKeyPort, KitEnd, KitViewProps, PaymentKitRequest } from "../../../ui";
+import type { BackKeyPort, KitEnd, KitView, PaymentKitRequest } from "../../../ui";
 import { kitReport, Pay } from "../pay-screen";
 import { finishPayment, pay, type PayReport, type PayResult } from "../payment";
 
@@ -12,8 +13,9 @@ const ABANDON = "DELETE /api/user/payments/pay-3";
 afterEach(() => finishPayment({ code: "CLOSED" }));
 
 // The kit stands in as a view that shows its request and ends when told.
-let kitProps: KitViewProps<PaymentKitRequest> | undefined;
-function FakeKit(props: KitViewProps<PaymentKitRequest>) {
+type KitProps = ComponentProps<KitView<PaymentKitRequest>>;
+let kitProps: KitProps | undefined;
+function FakeKit(props: KitProps) {
   kitProps = props;
   return null;
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ComponentProps } from "react";
 
 import { fakeApi, fakeNav, renderScreen, user, type FakeApi, type FakeNav } from "../../__tests__/kit";
 import { ApiError, type Me } from "../../../core";
-import type { CameraPort, QrCameraProps } from "../../../ui";
+import type { CameraPort } from "../../../ui";
 import { Checkin } from "../checkin";
 import { Scan } from "../scan";
 import { CHECKIN_WINDOW, checkinErrorText } from "../texts";
@@ -28,7 +29,7 @@ test("a reply that does not fit gives the fallback text", () => {
 });
 
 describe("the scanner", () => {
-  let report: QrCameraProps["onCode"] | undefined;
+  let report: ComponentProps<CameraPort["View"]>["onCode"] | undefined;
   function fakeCamera(granted: boolean, grants: boolean) {
     const port: CameraPort = {
       granted: jest.fn(async () => granted),

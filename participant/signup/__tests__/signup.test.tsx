@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { fakeApi, fakeNav, renderScreen, user, type ApiTable } from "../../__tests__/kit";
+import { fakeApi, fakeNav, passRequests, renderScreen, user, type ApiTable } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
-import { draft, passRequests, PhotoCrop, signup } from "../../../ui";
+import { draft, PhotoCrop, signup } from "../../../ui";
 import { SignupAccount } from "../signup-account";
 import { SignupProfile } from "../signup-profile";
 import { SignupTerms } from "../signup-terms";

@@ -8,3 +8,9 @@ export { usePhoneZone } from "./phone-zone";
 export { type HeldSession, heldSession, renderScreen, type ScreenOptions } from "./render-screen";
 export { TEST_BUILD } from "./setup-values";
 export { testQueryClient } from "./test-client";
+// Behind the door, for the app's tests that build its world from fakes: the
+// factories its bindings call with the phone's facilities, and the memory of
+// the identity attempts' views, cleared between tests.
+export { makeServer } from "../../services/server";
+export { makePush, type PushDeps } from "../../push/push-core";
+export { passRequests } from "../../identity/pass-start";
