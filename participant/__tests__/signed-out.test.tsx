@@ -4,12 +4,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { MyComplimentsPage } from "../compliments/my-compliments";
-import { Inquiries, Inquiry, NewInquiry } from "../inquiries/inquiry-routes";
+import { MyComplimentsScreen } from "../compliments/my-compliments";
+import { Inquiries, Inquiry, NewInquiry } from "../inquiries/bound";
 import { HistoryScreen } from "../me/history";
 import { MyInfoScreen } from "../me/my-info";
 import { WithdrawScreen } from "../me/withdraw";
-import { Notices } from "../notices/notices-route";
+import { Notices } from "../notices/bound";
 import { EditProfile } from "../profile/edit-profile";
 import { fakeApi, fakeNav, renderScreen } from "./kit";
 
@@ -27,7 +27,7 @@ const pages: Page[] = [
     (nav) => <MyInfoScreen api={api.api} nav={nav} onBack={jest.fn()} />,
     "로그인하면 내 정보를 볼 수 있어요",
   ],
-  ["/me/compliments", (nav) => <MyComplimentsPage api={api.api} nav={nav} />, "로그인하면 받은 칭찬을 볼 수 있어요"],
+  ["/me/compliments", (nav) => <MyComplimentsScreen api={api.api} nav={nav} />, "로그인하면 받은 칭찬을 볼 수 있어요"],
   [
     "/me/withdraw",
     (nav) => <WithdrawScreen api={api.api} nav={nav} toHome={jest.fn()} onBack={jest.fn()} />,

@@ -13,7 +13,7 @@ import { ProblemForm } from "./problem-form";
 import { problemStateQuery } from "./queries";
 import { untilDate } from "./review-form";
 
-export function ProblemPage({ id }: { id: string }) {
+export function Problem({ id }: { id: string }) {
   const { data, error, isError } = useQuery(problemStateQuery(api, id));
   // Set once the report went out from this screen; the notice then stays whatever the state says.
   const [sent, setSent] = useState(false);

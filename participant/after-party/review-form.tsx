@@ -36,8 +36,8 @@ import {
   white,
 } from "../../ui";
 import { api } from "../app";
+import { isAlready, photoFailure, pressTag, reviewBody, reviewFailure, type ReviewDraft } from "./after-party-rules";
 import { memoryGeneration, reviewDrafts } from "./memory";
-import { isAlready, photoFailure, pressTag, reviewBody, reviewFailure, type ReviewDraft } from "./rules";
 
 type Picked = Awaited<ReturnType<typeof pickJpeg>>;
 

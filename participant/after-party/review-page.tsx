@@ -14,7 +14,7 @@ import { ProblemForm } from "./problem-form";
 import { reviewStateQuery } from "./queries";
 import { ReviewForm, untilDate } from "./review-form";
 
-export function ReviewPage({ id }: { id: string }) {
+export function Review({ id }: { id: string }) {
   const { data, error, isError } = useQuery(reviewStateQuery(api, id));
   const [step, setStep] = useState<"problem" | "done" | null>(null);
 

@@ -12,7 +12,7 @@ export {
 } from "./confirm-sheets";
 export { currentCheckout, finishPayment, pay, type PayReport, type PayResult } from "./payment";
 export { useUnresolved } from "./queries";
-export { PayRoute, WebPayRoute } from "./pay-route";
+export { Pay, WebPay } from "./bound";
 export { RefundSchedule } from "./refund-schedule";
-export { nextRefundText } from "./refunds";
-export { BOOKING_ERRORS, errorText, outcomeText, stoppedText } from "./texts";
+export { nextRefundText } from "./refund-rules";
+export { BOOKING_ERRORS, errorText, outcomeText, stoppedText } from "./message-rules";

@@ -61,7 +61,7 @@ export type PayProps = {
   nav: Pick<Nav, "back">;
 };
 
-export function Pay({ kit: Kit, backKey, nav }: PayProps) {
+export function PayScreen({ kit: Kit, backKey, nav }: PayProps) {
   const insets = useSafeAreaInsets();
   // Copied once: emptying the slot later does not change a screen on view.
   const [checkout] = useState(currentCheckout);

@@ -257,7 +257,7 @@ const Row = memo(
 const renderRow: ListRenderItem<ThreadRow> = ({ item }) => <Row row={item} />;
 const rowKey = (row: ThreadRow) => row.key;
 
-export function Room({ id, focused, api, nav, chat, outbox, appState, push }: RoomProps) {
+export function ChatRoomScreen({ id, focused, api, nav, chat, outbox, appState, push }: RoomProps) {
   const { me } = useSession();
   const userId = me ? me.id : undefined;
   const state = useChatOf(chat);

@@ -1,6 +1,6 @@
 // The live party's entry: the parts the live screen mounts. The shared
 // package's door does not offer them, so their code loads with the live route.
-export { LiveScreen } from "./bound";
+export { Live } from "./bound";
 export { Closing, type ClosingProps } from "./end/closing";
 export { AfterEnd, Received } from "./end/after-end";
 export { PartyEndWait } from "./end/party-end-wait";

@@ -7,13 +7,13 @@ import { StyleSheet, View } from "react-native";
 import type { Api, NotifySettings as NotifyValue, OptionalConsents } from "../../core";
 import { color, consentsKey, Failed, Loading, radius, size, SubPage, Text, ToggleList, type ToggleRow } from "../../ui";
 import { consentsPageQuery, notifyQuery, putConsent, putNotify } from "./queries";
-import { makeSettings, type SettingsDeps } from "./settings-rule";
+import { makeSettings, type SettingsDeps } from "./settings-rules";
 
 const CHANGE_FAILED = "바꾸지 못했어요. 다시 눌러 주세요";
 
 type Flags = Record<string, boolean>;
 
-type SettingsPageProps<V extends Flags, Q extends QueryKey> = {
+type SettingsFormProps<V extends Flags, Q extends QueryKey> = {
   title: string;
   sub: string;
   query: UseQueryOptions<V, Error, V, Q>;
@@ -24,7 +24,7 @@ type SettingsPageProps<V extends Flags, Q extends QueryKey> = {
   after?: ReactNode;
 };
 
-function SettingsPage<V extends Flags, Q extends QueryKey>({
+function SettingsForm<V extends Flags, Q extends QueryKey>({
   title,
   sub,
   query,
@@ -32,7 +32,7 @@ function SettingsPage<V extends Flags, Q extends QueryKey>({
   send,
   onBack,
   after,
-}: SettingsPageProps<V, Q>) {
+}: SettingsFormProps<V, Q>) {
   const answer = useQuery(query);
   const client = useQueryClient();
   const [settings] = useState(() =>
@@ -93,7 +93,7 @@ export function ConsentsScreen({ api, onBack }: SettingsProps) {
     [client],
   );
   return (
-    <SettingsPage
+    <SettingsForm
       title="선택 동의"
       sub="원할 때만 받아요 · 언제든 바꿀 수 있어요"
       query={consentsPageQuery(api)}
@@ -104,9 +104,9 @@ export function ConsentsScreen({ api, onBack }: SettingsProps) {
   );
 }
 
-export function NotifyScreen({ api, onBack }: SettingsProps) {
+export function NotifySettingsScreen({ api, onBack }: SettingsProps) {
   return (
-    <SettingsPage
+    <SettingsForm
       title="알림 설정"
       sub="끈 알림도 알림 목록에는 남아요"
       query={notifyQuery(api)}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { fakeApi, renderScreen, testQueryClient } from "../../__tests__/kit";
 import { ApiError, type Api } from "../../../core";
 import { consentsKey, consentsQuery } from "../../../ui";
-import { ConsentsScreen, NotifyScreen } from "../settings";
+import { ConsentsScreen, NotifySettingsScreen } from "../settings";
 
 const CONSENTS = "GET /api/user/me/consents";
 const PUT_CONSENTS = "PUT /api/user/me/consents";
@@ -89,7 +89,7 @@ describe("consents", () => {
 describe("notification settings", () => {
   test("a press sends both keys as shown, keeps its value on success, and shows the fixed notices", async () => {
     const api = fakeApi({ [NOTIFY]: { chat: true, review: true }, [PUT_NOTIFY]: {} });
-    renderScreen(<NotifyScreen api={api.api} onBack={jest.fn()} />, { api });
+    renderScreen(<NotifySettingsScreen api={api.api} onBack={jest.fn()} />, { api });
     expect(await screen.findByText("늘 받는 알림")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("switch", { name: "리뷰 요청" }));
     await waitFor(() => expect(api.count(PUT_NOTIFY)).toBe(1));
@@ -100,7 +100,7 @@ describe("notification settings", () => {
 
   test("the page's answer is dropped when it closes", async () => {
     const api = fakeApi({ [NOTIFY]: { chat: true, review: true } });
-    const view = renderScreen(<NotifyScreen api={api.api} onBack={jest.fn()} />, { api });
+    const view = renderScreen(<NotifySettingsScreen api={api.api} onBack={jest.fn()} />, { api });
     await screen.findByTestId("toggle-list");
     view.unmount();
     await waitFor(() => expect(view.client.getQueryCache().find({ queryKey: ["notify"] })).toBeUndefined());
@@ -155,7 +155,7 @@ describe("the page ends on the service's record", () => {
     const service = consents
       ? keptService<Record<string, boolean>>({ marketing: false, survey: false }, "/api/user/me/consents", true)
       : keptService<Record<string, boolean>>({ chat: true, review: true }, "/api/user/me/notify", false);
-    const Screen = consents ? ConsentsScreen : NotifyScreen;
+    const Screen = consents ? ConsentsScreen : NotifySettingsScreen;
     renderScreen(<Screen api={service.api} onBack={jest.fn()} />);
     await screen.findByTestId("toggle-list");
     for (const title of presses) fireEvent.press(screen.getByRole("switch", { name: title }));
