@@ -95,7 +95,7 @@ export { Text, type TextProps } from "./kit/text";
 export { showToast, ToastHost } from "./kit/toast";
 
 // Design kit.
-export { Btn, type BtnKind, type BtnProps } from "./kit/buttons";
+export { Btn, type BtnKind, type BtnProps, IconButton, type IconButtonProps } from "./kit/buttons";
 export { ChatInput, Field, LengthHint } from "./kit/inputs";
 export { AgreeRow, Choice } from "./kit/consent-rows";
 export { NightPage, SubHead, SubPage, TabPage } from "./kit/frames";

@@ -36,6 +36,7 @@ import {
   Failed,
   goBack,
   gutter,
+  IconButton,
   KeyboardColumn,
   Loading,
   radius,
@@ -470,16 +471,14 @@ export function ChatRoomScreen({ id, focused, api, nav, chat, outbox, appState, 
         sub={roomSub(room, serverNow(), closed)}
         onBack={back}
         right={
-          <Pressable
-            onPress={() => setSheet("menu")}
-            accessibilityRole="button"
-            accessibilityLabel="대화방 메뉴"
+          <IconButton
+            icon={EllipsisVertical}
+            label="대화방 메뉴"
+            tint={white}
             hitSlop={8}
-            style={styles.menuButton}
+            onPress={() => setSheet("menu")}
             testID="room-menu"
-          >
-            <EllipsisVertical size={22} color={white} />
-          </Pressable>
+          />
         }
       />
       <KeyboardColumn style={styles.panel}>
@@ -508,17 +507,16 @@ export function ChatRoomScreen({ id, focused, api, nav, chat, outbox, appState, 
                 accessibilityLabel="메시지"
                 testID="composer"
               />
-              <Pressable
-                onPress={submit}
+              <IconButton
+                icon={SendHorizontal}
+                label="보내기"
+                tint={white}
+                iconSize={20}
+                fill={color.purpleStrong}
                 disabled={!canSend}
-                accessibilityRole="button"
-                accessibilityLabel="보내기"
-                accessibilityState={{ disabled: !canSend }}
-                style={[styles.send, !canSend && styles.sendOff]}
+                onPress={submit}
                 testID="send"
-              >
-                <SendHorizontal size={20} color={white} />
-              </Pressable>
+              />
             </View>
             {count ? (
               <Text style={[styles.counter, count.over && styles.counterOver]} testID="counter">
@@ -648,18 +646,8 @@ const styles = StyleSheet.create({
     borderTopColor: color.line,
   },
   composerRow: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: color.purpleStrong,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  sendOff: { backgroundColor: color.muted },
   counter: { alignSelf: "flex-end", color: color.text2, fontSize: size.hint },
   counterOver: { color: color.dangerText, fontWeight: "700" },
-  menuButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   menu: { marginTop: 12, gap: 4 },
   menuRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 10 },
   held: { opacity: 0.7 },
