@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 import { lazy } from "react";
 
-const LoginPage = lazy(async () => ({ default: (await import("../participant/login")).LoginPage }));
+const Login = lazy(async () => ({ default: (await import("../participant/login")).Login }));
 
 export default function LoginRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  return <LoginPage id={id} />;
+  return <Login id={id} />;
 }

@@ -1,3 +1,3 @@
 import { lazy } from "react";
 
-export default lazy(async () => ({ default: (await import("../participant/booking")).PayRoute }));
+export default lazy(async () => ({ default: (await import("../participant/booking")).Pay }));

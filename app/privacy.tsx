@@ -1,3 +1,3 @@
 import { lazy } from "react";
 
-export default lazy(async () => ({ default: (await import("../participant/legal")).PrivacyPage }));
+export default lazy(async () => ({ default: (await import("../participant/legal")).Privacy }));

@@ -1,3 +1,3 @@
 import { lazy } from "react";
 
-export default lazy(async () => ({ default: (await import("../participant/legal")).TermsPage }));
+export default lazy(async () => ({ default: (await import("../participant/legal")).Terms }));

@@ -36,8 +36,8 @@ import {
 } from "../ui";
 import { forgetAfterParty } from "./after-party/queries";
 import { dropPayments } from "./booking/queries";
-import { BOOKINGS_ROOT } from "./bookings/queries";
 import { fetchFeedAtLaunch, HOME_ROOT } from "./home/queries";
+import { BOOKINGS_ROOT } from "./my-bookings/queries";
 import { CHATS_PATH, NOTICES_PATH, routes } from "./routes";
 import { listenToStream } from "./stream-owners";
 

@@ -52,7 +52,7 @@ export { white } from "./kit/brand";
 export { Text } from "./kit/text";
 export { showToast, ToastHost } from "./kit/toast";
 
-export { Btn } from "./kit/buttons";
+export { Btn, IconButton } from "./kit/buttons";
 export { ChatInput, Field, LengthHint } from "./kit/inputs";
 export { AgreeRow, Choice } from "./kit/consent-rows";
 export { NightPage, SubHead, SubPage, TabPage } from "./kit/frames";

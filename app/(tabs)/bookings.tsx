@@ -1,3 +1,3 @@
 import { lazy } from "react";
 
-export default lazy(async () => ({ default: (await import("../../participant/tickets")).Bookings }));
+export default lazy(async () => ({ default: (await import("../../participant/my-bookings")).Bookings }));

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 import { lazy } from "react";
 
-const CheckinPage = lazy(async () => ({ default: (await import("../../participant/checkin")).CheckinPage }));
+const Checkin = lazy(async () => ({ default: (await import("../../participant/checkin")).Checkin }));
 
 export default function CheckinRoute() {
   const { code } = useLocalSearchParams<{ code: string }>();
-  return <CheckinPage code={typeof code === "string" ? code : ""} />;
+  return <Checkin code={typeof code === "string" ? code : ""} />;
 }

@@ -1,3 +1,3 @@
 import { lazy } from "react";
 
-export default lazy(async () => ({ default: (await import("../../participant/account")).FindIdPage }));
+export default lazy(async () => ({ default: (await import("../../participant/account")).FindId }));

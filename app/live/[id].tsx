@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 import { lazy } from "react";
 
-const LiveScreen = lazy(async () => ({ default: (await import("../../participant/live")).LiveScreen }));
+const Live = lazy(async () => ({ default: (await import("../../participant/live")).Live }));
 
 export default function LiveRoute() {
   const { id, step } = useLocalSearchParams<{ id: string; step?: string }>();
-  return <LiveScreen id={String(id)} step={step} />;
+  return <Live id={String(id)} step={step} />;
 }

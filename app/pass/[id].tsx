@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 import { lazy } from "react";
 
-const PassPage = lazy(async () => ({ default: (await import("../../participant/account")).PassPage }));
+const Pass = lazy(async () => ({ default: (await import("../../participant/account")).Pass }));
 
 export default function PassRoute() {
   const { id, purpose } = useLocalSearchParams<{ id: string; purpose?: string }>();
-  return <PassPage id={id} purpose={purpose} />;
+  return <Pass id={id} purpose={purpose} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 import { lazy } from "react";
 
-const NewPasswordPage = lazy(async () => ({ default: (await import("../../participant/account")).NewPasswordPage }));
+const NewPassword = lazy(async () => ({ default: (await import("../../participant/account")).NewPassword }));
 
 export default function NewPasswordRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <NewPasswordPage id={id} />;
+  return <NewPassword id={id} />;
 }

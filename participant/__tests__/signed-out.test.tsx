@@ -4,14 +4,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { ProblemPage, ReviewPage } from "../after-party";
-import { MyComplimentsPage } from "../compliments/my-compliments";
-import { Inquiries, Inquiry, NewInquiry } from "../inquiries/inquiry-routes";
+import { Problem, Review } from "../after-party";
+import { MyComplimentsScreen } from "../compliments/my-compliments";
+import { Inquiries, Inquiry, NewInquiry } from "../inquiries/bound";
 import { HistoryScreen } from "../me/history";
 import { MyInfoScreen } from "../me/my-info";
-import { ConsentsScreen, NotifyScreen } from "../me/settings";
+import { ConsentsScreen, NotifySettingsScreen } from "../me/settings";
 import { WithdrawScreen } from "../me/withdraw";
-import { Notices } from "../notices/notices-route";
+import { Notices } from "../notices/bound";
 import { EditProfile } from "../profile/edit-profile";
 import { Welcome } from "../signup/welcome";
 import { fakeApi, fakeNav, renderScreen } from "./kit";
@@ -30,7 +30,7 @@ const pages: Page[] = [
     (nav) => <MyInfoScreen api={api.api} nav={nav} onBack={jest.fn()} />,
     "로그인하면 내 정보를 볼 수 있어요",
   ],
-  ["/me/compliments", (nav) => <MyComplimentsPage api={api.api} nav={nav} />, "로그인하면 받은 칭찬을 볼 수 있어요"],
+  ["/me/compliments", (nav) => <MyComplimentsScreen api={api.api} nav={nav} />, "로그인하면 받은 칭찬을 볼 수 있어요"],
   [
     "/me/withdraw",
     (nav) => <WithdrawScreen api={api.api} nav={nav} toHome={jest.fn()} onBack={jest.fn()} />,
@@ -43,7 +43,7 @@ const pages: Page[] = [
   ],
   [
     "/me/notify",
-    (nav) => <NotifyScreen api={api.api} nav={nav} onBack={jest.fn()} />,
+    (nav) => <NotifySettingsScreen api={api.api} nav={nav} onBack={jest.fn()} />,
     "로그인하면 알림 설정을 바꿀 수 있어요",
   ],
   ["/me/edit", () => <EditProfile />, "로그인하면 내 모습을 고칠 수 있어요"],
@@ -81,8 +81,8 @@ describe.each(pages)("%s without a known user", (_name, draw, prompt) => {
 // The after-party screens are dark pages whose notice leads back to the
 // bookings tab; signed out they show it without asking the service first.
 const nightPages: [name: string, draw: () => ReactElement, notice: string][] = [
-  ["/events/[id]/review", () => <ReviewPage id="e-1" />, "로그인하면 리뷰를 남길 수 있어요"],
-  ["/events/[id]/problem", () => <ProblemPage id="e-1" />, "로그인하면 매장 문제를 알릴 수 있어요"],
+  ["/events/[id]/review", () => <Review id="e-1" />, "로그인하면 리뷰를 남길 수 있어요"],
+  ["/events/[id]/problem", () => <Problem id="e-1" />, "로그인하면 매장 문제를 알릴 수 있어요"],
 ];
 
 describe.each(nightPages)("%s without a known user", (_name, draw, notice) => {

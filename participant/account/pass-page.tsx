@@ -14,7 +14,7 @@ export const firstParam = (value: string | string[] | undefined): string | undef
 
 export type PassPageProps = { id?: string | string[]; purpose?: string | string[] };
 
-export function PassPage({ id, purpose }: PassPageProps) {
+export function Pass({ id, purpose }: PassPageProps) {
   const attempt = firstParam(id);
   const checked = PassPurpose.safeParse(firstParam(purpose));
   const valid = checked.success && attempt !== undefined && attempt !== "";

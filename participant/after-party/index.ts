@@ -1,6 +1,6 @@
 // The after-party screens' entry: the review and store-problem screens for
 // their route files, and the review gate with its memory for the live screen.
 export { reviewOpen } from "./memory";
-export { ProblemPage } from "./problem-page";
+export { Problem } from "./problem-page";
 export { ReviewGate } from "./review-gate";
-export { ReviewPage } from "./review-page";
+export { Review } from "./review-page";

@@ -3,7 +3,7 @@
 // live screen reads. Changing it notifies no one; the screens read it when
 // they are drawn. A new signed-in user starts with none of it.
 import type { MyReviewState } from "../../core";
-import { EMPTY_PROBLEM, EMPTY_REVIEW, type ProblemDraft, type ReviewDraft } from "./rules";
+import { EMPTY_PROBLEM, EMPTY_REVIEW, type ProblemDraft, type ReviewDraft } from "./after-party-rules";
 
 export type Drafts<T> = {
   /** The party's draft, or the empty one. */

@@ -7,7 +7,6 @@ import { StyleSheet, View } from "react-native";
 import { apiPath, PROBLEM_DETAIL_MAX, PROBLEM_DETAIL_MIN, STORE_PROBLEMS, type StoreProblemReason } from "../../core";
 import { Btn, Choice, color, Field, isScopeEnded, LengthHint, NightError, size, Text, white } from "../../ui";
 import { api } from "../app";
-import { memoryGeneration, problemDrafts } from "./memory";
 import {
   cleanAmount,
   isAlready,
@@ -16,7 +15,8 @@ import {
   problemValid,
   tickReason,
   type ProblemDraft,
-} from "./rules";
+} from "./after-party-rules";
+import { memoryGeneration, problemDrafts } from "./memory";
 
 export type ProblemFormProps = {
   eventId: string;

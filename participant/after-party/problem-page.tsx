@@ -15,7 +15,7 @@ import { untilDate } from "./review-form";
 
 const SIGN_IN = "로그인하면 매장 문제를 알릴 수 있어요";
 
-export function ProblemPage({ id }: { id: string }) {
+export function Problem({ id }: { id: string }) {
   const { me } = useSession();
   // Asked only for a known user: signed out the screen shows its notice and asks nothing.
   const { data, error, isError } = useQuery({ ...problemStateQuery(api, id), enabled: useUserEnabled() });

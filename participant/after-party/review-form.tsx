@@ -24,6 +24,7 @@ import {
   Btn,
   color,
   Field,
+  IconButton,
   isScopeEnded,
   NightError,
   Photo,
@@ -36,8 +37,8 @@ import {
   white,
 } from "../../ui";
 import { api } from "../app";
+import { isAlready, photoFailure, pressTag, reviewBody, reviewFailure, type ReviewDraft } from "./after-party-rules";
 import { memoryGeneration, reviewDrafts } from "./memory";
-import { isAlready, photoFailure, pressTag, reviewBody, reviewFailure, type ReviewDraft } from "./rules";
 
 type Picked = Awaited<ReturnType<typeof pickJpeg>>;
 
@@ -223,16 +224,17 @@ export function ReviewForm({
         {draft.photos.map((photo, index) => (
           <View key={`${index}-${photo.file}`} style={styles.thumb} testID="review-thumb">
             <Photo url={photo.uri} style={StyleSheet.absoluteFill} iconSize={18} label={`올린 사진 ${index + 1}`} />
-            <Pressable
+            <IconButton
+              icon={XIcon}
+              label="사진 빼기"
+              tint={white}
+              iconSize={14}
+              face={22}
+              fill={color.scrim}
               onPress={() => update((d) => ({ ...d, photos: d.photos.filter((_, i) => i !== index) }))}
-              accessibilityRole="button"
-              accessibilityLabel="사진 빼기"
-              hitSlop={6}
               style={styles.remove}
               testID="photo-remove"
-            >
-              <XIcon size={14} color={white} />
-            </Pressable>
+            />
           </View>
         ))}
         {draft.photos.length < REVIEW_PHOTOS_MAX ? (
@@ -305,16 +307,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  remove: {
-    position: "absolute",
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: color.scrim,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  remove: { position: "absolute", top: 4, right: 4 },
   foot: { color: color.night3, fontSize: size.hint, lineHeight: 18, textAlign: "center" },
 });

@@ -16,7 +16,7 @@ import { ReviewForm, untilDate } from "./review-form";
 
 const SIGN_IN = "로그인하면 리뷰를 남길 수 있어요";
 
-export function ReviewPage({ id }: { id: string }) {
+export function Review({ id }: { id: string }) {
   const { me } = useSession();
   // Asked only for a known user: signed out the screen shows its notice and asks nothing.
   const { data, error, isError } = useQuery({ ...reviewStateQuery(api, id), enabled: useUserEnabled() });

@@ -5,9 +5,9 @@
 import type { Checkout, EventDetail } from "../../core";
 import { currentScope, isScopeEnded, ScopeEnded } from "../../ui";
 import type { UserKey } from "./kept-payments";
+import { errorText, outcomeText, stoppedText } from "./message-rules";
 import { pay, type PayDeps, type PayResult } from "./payment";
 import { abandon, book, cancelBooking, completeOnce, keptPayments, settled, unknownPayment } from "./queries";
-import { errorText, outcomeText, stoppedText } from "./texts";
 
 type Reloaded = Pick<EventDetail, "booking"> | undefined;
 

@@ -3,5 +3,5 @@
 // tickets show.
 export { type BookingAction, BookingSheets, useBookingAction } from "./confirm-sheets";
 export { useUnresolved } from "./queries";
-export { PayRoute, WebPayRoute } from "./pay-route";
-export { nextRefundText } from "./refunds";
+export { Pay, WebPay } from "./bound";
+export { nextRefundText } from "./refund-rules";

@@ -12,6 +12,7 @@ import {
   color,
   Confirm,
   gutter,
+  IconButton,
   radius,
   size,
   Text,
@@ -61,7 +62,7 @@ export type PayProps = {
   nav: Pick<Nav, "back">;
 };
 
-export function Pay({ kit: Kit, backKey, nav }: PayProps) {
+export function PayScreen({ kit: Kit, backKey, nav }: PayProps) {
   const insets = useSafeAreaInsets();
   // Copied once: emptying the slot later does not change a screen on view.
   const [checkout] = useState(currentCheckout);
@@ -105,16 +106,16 @@ export function Pay({ kit: Kit, backKey, nav }: PayProps) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="pay">
       <View style={styles.top}>
-        <Pressable
+        <IconButton
           ref={close}
+          icon={X}
+          label="결제 그만두기"
+          tint={color.text}
+          iconSize={24}
+          face={48}
           onPress={() => setLeaving(true)}
-          accessibilityRole="button"
-          accessibilityLabel="결제 그만두기"
-          style={styles.close}
           testID="pay-close"
-        >
-          <X size={24} color={color.text} />
-        </Pressable>
+        />
       </View>
       {channel === null ? (
         <PickChannel channels={checkout.channels} onPick={setChannel} />
@@ -167,7 +168,6 @@ export function PickChannel({ channels, onPick }: PickChannelProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   top: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: 4 },
-  close: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   pick: { paddingHorizontal: gutter, gap: 10 },
   pickHead: { color: color.text, fontSize: size.section, fontWeight: "700" },
   pickLine: { color: color.text2, fontSize: size.sub, lineHeight: size.sub * 1.5 },

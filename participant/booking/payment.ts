@@ -6,8 +6,8 @@
 import type { Api, Checkout, PaymentOutcome } from "../../core";
 import { currentScope, type Nav } from "../../ui";
 import { routes } from "../routes";
+import { stoppedText } from "./message-rules";
 import { abandon, completeOnce, unknownPayment } from "./queries";
-import { stoppedText } from "./texts";
 
 /**
  * What the pay screen reports. No code: the payment service reported success.

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { color, radius, size, Text } from "../../ui";
-import { refundRows } from "./refunds";
+import { refundRows } from "./refund-rules";
 
 export type RefundScheduleProps = { startsAt: number; now: number };
 

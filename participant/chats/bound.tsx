@@ -5,9 +5,9 @@ import { useIsFocused } from "expo-router";
 import { newClientId } from "../../core";
 import { appState, fillRandom } from "../../ui";
 import { api, chat, nav, push, useNoCapture } from "../app";
-import { Chats } from "./chats-tab";
+import { ChatsTabScreen } from "./chats-tab";
 import { makeOutbox } from "./outbox";
-import { Room } from "./room";
+import { ChatRoomScreen } from "./room";
 
 export const outbox = makeOutbox({ api, chat, newId: () => newClientId(fillRandom) });
 
@@ -15,7 +15,7 @@ export function ChatRoom({ id }: { id: string }) {
   useNoCapture();
   const focused = useIsFocused();
   return (
-    <Room
+    <ChatRoomScreen
       key={id}
       id={id}
       focused={focused}
@@ -30,5 +30,5 @@ export function ChatRoom({ id }: { id: string }) {
 }
 
 export function ChatsTab() {
-  return <Chats chat={chat} nav={nav} />;
+  return <ChatsTabScreen chat={chat} nav={nav} />;
 }

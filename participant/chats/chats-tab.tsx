@@ -85,7 +85,7 @@ export function Row({ room, now, first, onPress }: RowProps) {
   );
 }
 
-export function Chats({ chat, nav }: ChatsProps) {
+export function ChatsTabScreen({ chat, nav }: ChatsProps) {
   const { me } = useSession();
   const { rooms } = useChatOf(chat);
   const userId = me ? me.id : undefined;

@@ -1,46 +1,28 @@
 // One chat room: the thread from the chat store, sending through the room's
-// outbox, the read mark, and the menu (mute, profile, hide, block, leave,
-// report).
-import Ban from "lucide-react-native/icons/ban";
-import Bell from "lucide-react-native/icons/bell";
-import BellOff from "lucide-react-native/icons/bell-off";
+// outbox, the read mark, and what its menu chooses (mute, profile, hide,
+// block, leave, report). Its rows are drawn in room-bubbles.tsx, its menu in
+// room-menu.tsx and the sheets the menu opens in room-sheets.tsx.
 import EllipsisVertical from "lucide-react-native/icons/ellipsis-vertical";
-import EyeOff from "lucide-react-native/icons/eye-off";
-import Flag from "lucide-react-native/icons/flag";
-import LogOut from "lucide-react-native/icons/log-out";
 import MessageCircleOff from "lucide-react-native/icons/message-circle-off";
 import SearchX from "lucide-react-native/icons/search-x";
 import SendHorizontal from "lucide-react-native/icons/send-horizontal";
-import UserRound from "lucide-react-native/icons/user-round";
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 
-import {
-  ApiError,
-  apiPath,
-  dateLabel,
-  MESSAGE_MAX,
-  Messages,
-  serverNow,
-  timeLabel,
-  UserReadInput,
-  type Api,
-  type Message,
-} from "../../core";
+import { ApiError, apiPath, dateLabel, MESSAGE_MAX, Messages, serverNow, UserReadInput, type Api } from "../../core";
 import {
   Btn,
   ChatInput,
   color,
-  Confirm,
   Empty,
   Failed,
   goBack,
   gutter,
+  IconButton,
   KeyboardColumn,
   Loading,
   radius,
   scrollKeys,
-  Sheet,
   size,
   SubHead,
   Text,
@@ -52,9 +34,10 @@ import {
   type ChatStore,
   type Nav,
 } from "../../ui";
-import { PersonView, ReportSheet } from "../person";
 import { routes } from "../routes";
-import type { Outbox, PendingMessage } from "./outbox";
+import type { Outbox } from "./outbox";
+import { DayNote, PendingBubble, renderRow, rowKey } from "./room-bubbles";
+import { RoomMenu } from "./room-menu";
 import {
   counter,
   menuRows,
@@ -66,6 +49,7 @@ import {
   type MenuKey,
   type ThreadRow,
 } from "./room-rules";
+import { RoomSheets, type Action, type SheetName } from "./room-sheets";
 
 type AppStatePort = typeof appStatePort;
 
@@ -85,8 +69,6 @@ export type RoomProps = RoomDeps & {
 };
 
 type LoadState = "loading" | "ok" | "failed" | "missing";
-type SheetName = "menu" | "profile" | "leave" | "block" | "hide" | "report";
-type Action = "leave" | "block" | "hide";
 
 /**
  * Raised by every room screen as it gains focus. A screen that loses focus
@@ -103,104 +85,11 @@ export const REPORT_RULE_NOTE = "신고가 접수되면 운영자가 신고한 �
 
 const PLACEHOLDER = `메시지 (${String(MESSAGE_MAX).replace(/\B(?=(\d{3})+(?!\d))/g, ",")}자까지)`;
 
-const CONFIRMS: Record<Action, { title: string; body: string; confirm: string; danger: boolean }> = {
-  leave: {
-    title: "대화방에서 나갈까요?",
-    body: "두 사람 모두에게 방이 바로 닫히고 다시 열 수 없어요. 누가 나갔는지는 알리지 않아요.",
-    confirm: "나가기",
-    danger: true,
-  },
-  block: {
-    title: "차단할까요?",
-    body: "방이 두 사람 모두에게 닫히고 앞으로 같은 파티에서 만나지 않아요. 상대에게는 방이 닫혔다고만 보여요. 되돌릴 수 없어요.",
-    confirm: "차단하기",
-    danger: true,
-  },
-  hide: {
-    title: "다시 안 볼까요?",
-    body: "대화방은 그대로 두고, 앞으로 같은 파티에서 만나지 않아요. 상대는 몰라요. 되돌릴 수 없어요.",
-    confirm: "다시 안 보기",
-    danger: false,
-  },
-};
-
-const MENU_ICONS = {
-  mute: BellOff,
-  profile: UserRound,
-  hide: EyeOff,
-  block: Ban,
-  report: Flag,
-  leave: LogOut,
-} as const;
-
 /** Whether the app is in the foreground, kept current from the platform. */
 function useAppActive(port: AppStatePort): boolean {
   const [active, setActive] = useState(() => port.current() === "active");
   useEffect(() => port.listen((state) => setActive(state === "active")), [port]);
   return active;
-}
-
-/** A centred pill of small text: the date separators and the thread's fixed notes. */
-export function DayNote({ children }: { children: string }) {
-  return (
-    <View style={styles.dayNote}>
-      <Text style={styles.dayNoteText}>{children}</Text>
-    </View>
-  );
-}
-
-type MenuRowProps = { icon: typeof Bell; title: string; body: string; danger: boolean; onPress: () => void };
-
-/** One row of the room's menu. */
-export function MenuRow({ icon: Icon, title, body, danger, onPress }: MenuRowProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      // Named by its texts as they read, title first.
-      style={({ pressed }) => [styles.menuRow, pressed && styles.held]}
-    >
-      <View style={[styles.menuTile, danger && styles.menuTileDanger]}>
-        <Icon size={18} color={danger ? color.dangerText : color.purpleStrong} />
-      </View>
-      <View style={styles.menuTexts}>
-        <Text style={[styles.menuTitle, danger && styles.danger]}>{title}</Text>
-        <Text style={styles.menuBody}>{body}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function Bubble({ message }: { message: Message }) {
-  const mine = message.mine;
-  return (
-    <View style={[styles.bubbleRow, mine && styles.bubbleRowMine]} testID={`message-${message.seq}`}>
-      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
-        <Text style={mine ? styles.bubbleTextMine : styles.bubbleText}>{message.body}</Text>
-      </View>
-      <Text style={styles.time}>{timeLabel(message.at)}</Text>
-    </View>
-  );
-}
-
-function PendingBubble({ message, onResend }: { message: PendingMessage; onResend: () => void }) {
-  return (
-    <View style={styles.pending} testID="pending">
-      <View style={[styles.bubble, styles.bubbleMine, styles.faded]}>
-        <Text style={styles.bubbleTextMine}>{message.body}</Text>
-      </View>
-      {message.error === null ? (
-        <Text style={styles.pendingText}>보내는 중</Text>
-      ) : (
-        <View style={styles.pendingError}>
-          <Text style={[styles.pendingText, styles.danger]} accessibilityRole="alert">
-            {message.error}
-          </Text>
-          <Btn kind="quiet" small label="다시 보내기" onPress={onResend} />
-        </View>
-      )}
-    </View>
-  );
 }
 
 const noop = () => undefined;
@@ -241,23 +130,7 @@ async function fetchInto(
   }
 }
 
-// A row draws again only when its own message or date changes, so a new
-// message redraws one row however long the thread is.
-const Row = memo(
-  function Row({ row }: { row: ThreadRow }) {
-    return row.kind === "day" ? <DayNote>{row.label}</DayNote> : <Bubble message={row.message} />;
-  },
-  (before, after) =>
-    before.row.key === after.row.key &&
-    (before.row.kind === "day"
-      ? after.row.kind === "day" && before.row.label === after.row.label
-      : after.row.kind === "message" && before.row.message === after.row.message),
-);
-
-const renderRow: ListRenderItem<ThreadRow> = ({ item }) => <Row row={item} />;
-const rowKey = (row: ThreadRow) => row.key;
-
-export function Room({ id, focused, api, nav, chat, outbox, appState, push }: RoomProps) {
+export function ChatRoomScreen({ id, focused, api, nav, chat, outbox, appState, push }: RoomProps) {
   const { me } = useSession();
   const userId = me ? me.id : undefined;
   const state = useChatOf(chat);
@@ -459,7 +332,6 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
   ) : null;
   const count = counter(text);
   const canSend = sendable(text);
-  const rowsOfMenu = menuRows(room, closed);
   // Before the room list holds the room, the partner has no name yet.
   const partner = room?.nickname || "상대";
 
@@ -470,16 +342,14 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
         sub={roomSub(room, serverNow(), closed)}
         onBack={back}
         right={
-          <Pressable
-            onPress={() => setSheet("menu")}
-            accessibilityRole="button"
-            accessibilityLabel="대화방 메뉴"
+          <IconButton
+            icon={EllipsisVertical}
+            label="대화방 메뉴"
+            tint={white}
             hitSlop={8}
-            style={styles.menuButton}
+            onPress={() => setSheet("menu")}
             testID="room-menu"
-          >
-            <EllipsisVertical size={22} color={white} />
-          </Pressable>
+          />
         }
       />
       <KeyboardColumn style={styles.panel}>
@@ -508,17 +378,16 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
                 accessibilityLabel="메시지"
                 testID="composer"
               />
-              <Pressable
-                onPress={submit}
+              <IconButton
+                icon={SendHorizontal}
+                label="보내기"
+                tint={white}
+                iconSize={20}
+                fill={color.purpleStrong}
                 disabled={!canSend}
-                accessibilityRole="button"
-                accessibilityLabel="보내기"
-                accessibilityState={{ disabled: !canSend }}
-                style={[styles.send, !canSend && styles.sendOff]}
+                onPress={submit}
                 testID="send"
-              >
-                <SendHorizontal size={20} color={white} />
-              </Pressable>
+              />
             </View>
             {count ? (
               <Text style={[styles.counter, count.over && styles.counterOver]} testID="counter">
@@ -529,63 +398,33 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
         ) : null}
       </KeyboardColumn>
 
-      <Sheet
+      <RoomMenu
         open={sheet === "menu"}
         title={closed ? "닫힌 대화방" : roomTitle(room) || "대화방"}
+        rows={menuRows(room, closed)}
+        muted={room?.muted === true}
+        onChoose={choose}
         onClose={closeIf("menu")}
-      >
-        <View style={styles.menu}>
-          {rowsOfMenu.map((row) => (
-            <MenuRow
-              key={row.key}
-              icon={row.key === "mute" && room?.muted ? Bell : MENU_ICONS[row.key]}
-              title={row.title}
-              body={row.body}
-              danger={row.danger}
-              onPress={() => choose(row.key)}
-            />
-          ))}
-          <Btn kind="line" label="닫기" onPress={() => setSheet(null)} />
-        </View>
-      </Sheet>
-      {(["leave", "block", "hide"] as const).map((action) => (
-        <Confirm
-          key={action}
-          open={sheet === action}
-          title={CONFIRMS[action].title}
-          body={<Text style={styles.confirmBody}>{CONFIRMS[action].body}</Text>}
-          confirm={CONFIRMS[action].confirm}
-          danger={CONFIRMS[action].danger}
-          cancel="그만두기"
-          busy={busy && sheet === action}
-          onConfirm={() => {
-            if (!busy) void act(action);
-          }}
-          onClose={closeIf(action)}
-        />
-      ))}
-      <Sheet open={sheet === "profile"} title={`${partner} 님`} onClose={closeIf("profile")}>
-        <View style={styles.menu}>
-          {sheet === "profile" ? <PersonView path={apiPath`/api/user/rooms/${id}/partner`} nickname={partner} /> : null}
-          <Btn kind="line" label="닫기" onPress={closeIf("profile")} />
-        </View>
-      </Sheet>
-      {/* Kept mounted for the screen's life, so a closed report keeps what was written. */}
-      <ReportSheet
-        open={sheet === "report"}
-        nickname={partner}
-        send={(input) => {
+        onDismiss={() => setSheet(null)}
+      />
+      <RoomSheets
+        id={id}
+        open={sheet}
+        busy={busy}
+        partner={partner}
+        onAct={(action) => void act(action)}
+        sendReport={(input) => {
           reportFresh.current = chat.stamp();
           return api(apiPath`/api/user/rooms/${id}/report`, undefined, { method: "POST", body: input });
         }}
-        onDone={() => {
+        onReported={() => {
           if (reportFresh.current()) chat.closeRoom(id);
           if (alive.current) {
             setNote(REPORTED_NOTE);
             setSheet(null);
           }
         }}
-        onClose={closeIf("report")}
+        closeIf={closeIf}
       />
     </View>
   );
@@ -615,29 +454,7 @@ const styles = StyleSheet.create({
   },
   head: { gap: 8 },
   foot: { gap: 8 },
-  dayNote: {
-    alignSelf: "center",
-    maxWidth: "92%",
-    borderRadius: 999,
-    backgroundColor: color.bgSoft,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  dayNoteText: { color: color.text2, fontSize: size.tiny, lineHeight: 16, textAlign: "center" },
   note: { color: color.dangerText, fontSize: size.sub, fontWeight: "700", textAlign: "center" },
-  bubbleRow: { flexDirection: "row", alignItems: "flex-end", gap: 6 },
-  bubbleRowMine: { flexDirection: "row-reverse" },
-  bubble: { maxWidth: "76%", borderRadius: 18, paddingHorizontal: 14, paddingVertical: 9 },
-  bubbleMine: { backgroundColor: color.purpleStrong, borderBottomRightRadius: 6 },
-  bubbleTheirs: { backgroundColor: color.card, borderWidth: 1, borderColor: color.line, borderBottomLeftRadius: 6 },
-  bubbleText: { color: color.text, fontSize: size.body, lineHeight: size.body * 1.45 },
-  bubbleTextMine: { color: white, fontSize: size.body, lineHeight: size.body * 1.45 },
-  time: { color: color.muted, fontSize: size.tiny },
-  pending: { alignItems: "flex-end", gap: 4 },
-  faded: { opacity: 0.6 },
-  pendingText: { color: color.text2, fontSize: size.hint },
-  pendingError: { flexDirection: "row", alignItems: "center", gap: 8, flexWrap: "wrap", justifyContent: "flex-end" },
-  danger: { color: color.dangerText },
   composer: {
     gap: 6,
     paddingHorizontal: gutter,
@@ -648,32 +465,6 @@ const styles = StyleSheet.create({
     borderTopColor: color.line,
   },
   composerRow: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: color.purpleStrong,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  sendOff: { backgroundColor: color.muted },
   counter: { alignSelf: "flex-end", color: color.text2, fontSize: size.hint },
   counterOver: { color: color.dangerText, fontWeight: "700" },
-  menuButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
-  menu: { marginTop: 12, gap: 4 },
-  menuRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 10 },
-  held: { opacity: 0.7 },
-  menuTile: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.sm,
-    backgroundColor: color.purpleFaint,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  menuTileDanger: { backgroundColor: color.dangerBg },
-  menuTexts: { flex: 1, gap: 2 },
-  menuTitle: { color: color.text, fontSize: size.body, fontWeight: "700" },
-  menuBody: { color: color.text2, fontSize: size.hint },
-  confirmBody: { color: color.text2, fontSize: size.body, lineHeight: size.body * 1.5 },
 });

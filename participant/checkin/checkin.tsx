@@ -9,7 +9,7 @@ import { StyleSheet, View } from "react-native";
 import { CheckinResult, type Api, type Me } from "../../core";
 import { Btn, NightNotice, NightPage, type Nav } from "../../ui";
 import { routes } from "../routes";
-import { CHECKIN_WINDOW, checkinErrorText } from "./texts";
+import { CHECKIN_WINDOW, checkinErrorText } from "./checkin-rules";
 
 export type CheckinProps = {
   api: Api;
@@ -20,7 +20,7 @@ export type CheckinProps = {
   me: Me | null | undefined;
 };
 
-export function Checkin({ api, nav, code, me }: CheckinProps) {
+export function CheckinScreen({ api, nav, code, me }: CheckinProps) {
   const [error, setError] = useState<string | null>(null);
   // One check-in per screen: drawing again, a new session record or another
   // code on the route sends nothing more.

@@ -1,2 +1,2 @@
 // The check-in feature's entry for its route files.
-export { CheckinPage, ScanPage } from "./pages";
+export { Checkin, Scan } from "./bound";

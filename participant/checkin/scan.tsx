@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { checkinCode } from "../../core";
 import { Btn, color, NightNotice, NightPage, size, Text, white, type CameraPort, type Nav } from "../../ui";
 import { routes } from "../routes";
-import { CAMERA_REFUSED, NOT_OUR_QR } from "./texts";
+import { CAMERA_REFUSED, NOT_OUR_QR } from "./checkin-rules";
 
 export type ScanProps = { camera: CameraPort; nav: Pick<Nav, "replace" | "back" | "canGoBack"> };
 
@@ -22,7 +22,7 @@ async function allowed(ask: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-export function Scan({ camera, nav }: ScanProps) {
+export function ScanScreen({ camera, nav }: ScanProps) {
   const insets = useSafeAreaInsets();
   const [message, setMessage] = useState<string | null>(null);
   const [open, setOpen] = useState(false);

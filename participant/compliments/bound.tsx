@@ -1,7 +1,7 @@
 // The received compliments page bound to the app.
 import { api, nav } from "../app";
-import { MyComplimentsPage } from "./my-compliments";
+import { MyComplimentsScreen } from "./my-compliments";
 
 export function MyCompliments() {
-  return <MyComplimentsPage api={api} nav={nav} />;
+  return <MyComplimentsScreen api={api} nav={nav} />;
 }

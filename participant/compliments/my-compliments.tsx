@@ -29,7 +29,7 @@ const LABEL = new Map<ComplimentKey, string>(COMPLIMENTS.map((item) => [item.key
 
 const TITLE = "내가 받은 피드백";
 
-export function MyComplimentsPage(props: MyComplimentsPageProps) {
+export function MyComplimentsScreen(props: MyComplimentsPageProps) {
   return (
     <NeedsUser
       title={TITLE}

@@ -22,7 +22,7 @@ import {
   type PushState,
 } from "../../ui";
 import { routes } from "../routes";
-import { outOfAge } from "./card-helpers";
+import { outOfAge } from "./card-rules";
 import { Rail, SoonRail, soonWidth, type CardNav } from "./party-card";
 import { homeQuery } from "./queries";
 
@@ -49,7 +49,7 @@ export function weekLine(home: HomeReply, me: Me | null | undefined): string {
   return `내 나이대 파티 ${mine}개 · ${week}`;
 }
 
-export function HomeFeed({ api, nav, badge, me, pushState, onAskPush }: HomeFeedProps) {
+export function HomeScreen({ api, nav, badge, me, pushState, onAskPush }: HomeFeedProps) {
   const query = useQuery(homeQuery(api));
   const { width: windowWidth } = useWindowDimensions();
   const home = query.data;

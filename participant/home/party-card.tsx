@@ -19,7 +19,7 @@ import {
 } from "../../core";
 import { color, gutter, Photo, radius, shadow, size, Text, white, type Nav } from "../../ui";
 import { routes } from "../routes";
-import { CARD_GAP, CARD_WIDTH, chipDate, outOfAge, ratingText, thisYear } from "./card-helpers";
+import { CARD_GAP, CARD_WIDTH, chipDate, outOfAge, ratingText, thisYear } from "./card-rules";
 
 /** Where a card sends its tap: the router's push, or a test's fake. */
 export type CardNav = Pick<Nav, "push">;

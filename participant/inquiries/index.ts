@@ -1,2 +1,2 @@
 // The inquiry pages' entry for their route files.
-export { Inquiries, Inquiry, NewInquiry } from "./inquiry-routes";
+export { Inquiries, Inquiry, NewInquiry } from "./bound";

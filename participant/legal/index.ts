@@ -1,2 +1,2 @@
 // The legal pages' entry for their route files.
-export { PrivacyPage, TermsPage } from "./legal-routes";
+export { Privacy, Terms } from "./bound";

@@ -1,10 +1,18 @@
 // The live screen bound to the app: its request function, router and live store.
 import { keepAwake } from "../../ui";
 import { api, lives, nav } from "../app";
-import { Live } from "./live";
+import { LiveScreen } from "./live";
 
-export function LiveScreen({ id, step }: { id: string; step?: string }) {
+export function Live({ id, step }: { id: string; step?: string }) {
   return (
-    <Live key={id} id={id} compliment={step === "compliment"} api={api} nav={nav} lives={lives} keepAwake={keepAwake} />
+    <LiveScreen
+      key={id}
+      id={id}
+      compliment={step === "compliment"}
+      api={api}
+      nav={nav}
+      lives={lives}
+      keepAwake={keepAwake}
+    />
   );
 }

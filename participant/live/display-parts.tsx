@@ -20,8 +20,17 @@ import {
   type ReduceMotionPort,
   type VibratePort,
 } from "../../ui";
-import { BUZZ_MS, shouldBuzz } from "./buzz";
-import { firstChar, RING_BOX, RING_RADIUS, RING_STROKE, ringArc, ringDots, scheduleRows, type DotState } from "./ring";
+import { BUZZ_MS, shouldBuzz } from "./buzz-rules";
+import {
+  firstChar,
+  RING_BOX,
+  RING_RADIUS,
+  RING_STROKE,
+  ringArc,
+  ringDots,
+  scheduleRows,
+  type DotState,
+} from "./ring-rules";
 
 /** "{round}라운드" for a round, else the step kind's name. */
 export function stepName(step: Step): string {

@@ -114,7 +114,7 @@ function useResultPoll(on: boolean, ask: () => Promise<void>): void {
   }, [on, ask]);
 }
 
-export function Live({ id, compliment, api, nav, lives, keepAwake }: LiveProps) {
+export function LiveScreen({ id, compliment, api, nav, lives, keepAwake }: LiveProps) {
   const { me } = useSession();
   const signedIn = me !== null && me !== undefined;
   useKeepAwake(keepAwake);
@@ -186,7 +186,7 @@ type LiveNowProps = {
 
 /**
  * What the screen draws from the service's clock, redrawn on every tick.
- * The tick lives here rather than in `Live`, so the page around it (its
+ * The tick lives here rather than in `LiveScreen`, so the page around it (its
  * glow, back button and store bar, none of which follow the clock) is not
  * drawn again four times a second.
  */

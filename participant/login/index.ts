@@ -1,2 +1,2 @@
 // The login page's entry for its route file.
-export { LoginPage } from "./login-page";
+export { Login } from "./login-page";

@@ -10,7 +10,7 @@ import { HistoryScreen } from "./history";
 import { MeScreen, type UseFocus } from "./me";
 import { MyInfoScreen } from "./my-info";
 import { MyReviewsScreen } from "./my-reviews";
-import { ConsentsScreen, NotifyScreen } from "./settings";
+import { ConsentsScreen, NotifySettingsScreen } from "./settings";
 import { WithdrawScreen } from "./withdraw";
 
 const useFocus: UseFocus = (effect) => useFocusEffect(effect);
@@ -28,7 +28,7 @@ export function MyInfo() {
   return <MyInfoScreen api={api} nav={nav} onBack={backToMe} />;
 }
 
-export function MyReviewsPage() {
+export function MyReviews() {
   return <MyReviewsScreen api={api} onBack={() => goBack(nav)} />;
 }
 
@@ -37,7 +37,7 @@ export function Consents() {
 }
 
 export function NotifySettings() {
-  return <NotifyScreen api={api} nav={nav} onBack={backToMe} />;
+  return <NotifySettingsScreen api={api} nav={nav} onBack={backToMe} />;
 }
 
 export function Withdraw() {

@@ -19,8 +19,8 @@ import {
   type LinksPort,
   type Nav,
 } from "../../ui";
+import { byDay, Day, StatusLine, TicketCard, type Status } from "../my-bookings";
 import { NeedsUser } from "../signed-in";
-import { byDay, Day, StatusLine, TicketCard, type Status } from "../tickets";
 import {
   historyKeyOf,
   historyParty,

@@ -1,2 +1,2 @@
 // The profile tab's and the account pages' entry for their route files.
-export { Consents, History, Me, MyInfo, MyReviewsPage, NotifySettings, Withdraw } from "./bound";
+export { Consents, History, Me, MyInfo, MyReviews, NotifySettings, Withdraw } from "./bound";

@@ -21,13 +21,13 @@ import {
 } from "../../ui";
 import { NeedsUser } from "../signed-in";
 import { consentsPageQuery, notifyQuery, putConsent, putNotify } from "./queries";
-import { makeSettings, type SettingsDeps } from "./settings-rule";
+import { makeSettings, type SettingsDeps } from "./settings-rules";
 
 const CHANGE_FAILED = "바꾸지 못했어요. 다시 눌러 주세요";
 
 type Flags = Record<string, boolean>;
 
-type SettingsPageProps<V extends Flags, Q extends QueryKey> = {
+type SettingsFormProps<V extends Flags, Q extends QueryKey> = {
   title: string;
   sub: string;
   query: UseQueryOptions<V, Error, V, Q>;
@@ -42,7 +42,7 @@ type SettingsPageProps<V extends Flags, Q extends QueryKey> = {
 };
 
 /** A settings page for a known user; signed out its own sign-in prompt, and nothing asked. */
-function SettingsPage<V extends Flags, Q extends QueryKey>(props: SettingsPageProps<V, Q>) {
+function SettingsForm<V extends Flags, Q extends QueryKey>(props: SettingsFormProps<V, Q>) {
   const { title, sub, onBack, prompt, nav } = props;
   return (
     <NeedsUser title={title} sub={sub} onBack={onBack} prompt={prompt} nav={nav}>
@@ -59,7 +59,7 @@ function SettingsBody<V extends Flags, Q extends QueryKey>({
   send,
   onBack,
   after,
-}: SettingsPageProps<V, Q>) {
+}: SettingsFormProps<V, Q>) {
   const answer = useQuery({ ...query, enabled: useUserEnabled() });
   const client = useQueryClient();
   const [settings] = useState(() =>
@@ -120,7 +120,7 @@ export function ConsentsScreen({ api, nav, onBack }: SettingsProps) {
     [client],
   );
   return (
-    <SettingsPage
+    <SettingsForm
       title="선택 동의"
       sub="원할 때만 받아요 · 언제든 바꿀 수 있어요"
       query={consentsPageQuery(api)}
@@ -133,9 +133,9 @@ export function ConsentsScreen({ api, nav, onBack }: SettingsProps) {
   );
 }
 
-export function NotifyScreen({ api, nav, onBack }: SettingsProps) {
+export function NotifySettingsScreen({ api, nav, onBack }: SettingsProps) {
   return (
-    <SettingsPage
+    <SettingsForm
       title="알림 설정"
       sub="끈 알림도 알림 목록에는 남아요"
       query={notifyQuery(api)}

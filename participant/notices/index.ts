@@ -1,2 +1,2 @@
 // The notices page's entry for its route file.
-export { Notices } from "./notices-route";
+export { Notices } from "./bound";

@@ -26,7 +26,7 @@ import {
 import { api as appApi, nav as appNav } from "../app";
 import { BookingSheets, useBookingAction, useUnresolved, type BookingAction } from "../booking";
 import { routes } from "../routes";
-import { bar, type BarPress } from "./bar";
+import { bar, type BarPress } from "./bar-rules";
 import { Hero } from "./hero";
 import { usePageState, type PageStateHandle } from "./page-state";
 import { PartyBar } from "./party-bar";
@@ -82,7 +82,7 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
     problem: () => nav.push(routes.eventProblem(id)),
   };
   return (
-    <PartyPage
+    <PartyView
       detail={detail}
       me={me}
       unresolved={unresolved}
@@ -95,7 +95,7 @@ export function Detail({ id, api = appApi, nav = appNav }: DetailProps) {
   );
 }
 
-type PartyPageProps = {
+type PartyViewProps = {
   detail: EventDetail;
   me: Viewer;
   unresolved: boolean;
@@ -106,7 +106,7 @@ type PartyPageProps = {
   onAllReviews: (storeId: string) => void;
 };
 
-function PartyPage({ detail, me, unresolved, state, action, onBack, onPress, onAllReviews }: PartyPageProps) {
+function PartyView({ detail, me, unresolved, state, action, onBack, onPress, onAllReviews }: PartyViewProps) {
   // No timer: what the clock decides changes the next time the page draws.
   const now = serverNow();
   return (

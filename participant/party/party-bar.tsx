@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Btn, color, gutter, size, Text } from "../../ui";
-import type { Bar, BarPress } from "./bar";
+import type { Bar, BarPress } from "./bar-rules";
 
 export type PartyBarProps = {
   bar: Bar;

@@ -12,7 +12,7 @@ import {
   type ReportInput,
 } from "../../core";
 import { ReportForm, Sheet } from "../../ui";
-import { reportCandidate, type ReportReason } from "./report-form";
+import { reportCandidate, type ReportReason } from "./report-rules";
 
 export type ReportSheetProps = {
   open: boolean;

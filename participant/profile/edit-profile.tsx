@@ -9,8 +9,8 @@ import { Btn, color, Failed, goBack, Loading, size, SubPage, Text, useUserEnable
 import { api, nav } from "../app";
 import { routes } from "../routes";
 import { NeedsUser } from "../signed-in";
-import { fromProfile, nicknameLockText, toFields, type CroppedPhoto, type ProfileFormValue } from "./profile-fields";
 import { ProfileForm, type PickPhoto } from "./profile-form";
+import { fromProfile, nicknameLockText, toFields, type CroppedPhoto, type ProfileFormValue } from "./profile-rules";
 import { deletePhoto, profileEditQuery, profileStale, putPhoto, saveProfile } from "./queries";
 
 export const TITLE = "내 모습 고치기";

@@ -4,4 +4,4 @@ export { EditProfile } from "./edit-profile";
 export { ErrorLine } from "./edit-profile";
 export { ProfileForm, type PickPhoto } from "./profile-form";
 export { putPhoto } from "./queries";
-export { emptyProfile, toFields, type CroppedPhoto } from "./profile-fields";
+export { emptyProfile, toFields, type CroppedPhoto } from "./profile-rules";

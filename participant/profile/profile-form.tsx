@@ -19,7 +19,7 @@ import {
   type InterestKey,
 } from "../../core";
 import { color, CROP_SOURCE, Field, Photo, PhotoCrop, pickJpeg, radius, size, Text } from "../../ui";
-import { codePoints, heightOff, type CroppedPhoto, type ProfileFormValue } from "./profile-fields";
+import { codePoints, heightOff, type CroppedPhoto, type ProfileFormValue } from "./profile-rules";
 
 /** The gallery pick; the app's own picker unless a test gives another. */
 export type PickPhoto = typeof pickJpeg;

@@ -3,7 +3,7 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 
 import { apiPath, MyProfile, type Api, type ProfileFields } from "../../core";
-import { jpegBody, type CroppedPhoto } from "./profile-fields";
+import { jpegBody, type CroppedPhoto } from "./profile-rules";
 
 export const PROFILE_ROOT = "profile";
 export const PROFILE_EDIT_ROOT = "profile-edit";

@@ -1,2 +1,2 @@
 // The store reviews page's entry for its route file.
-export { StoreReviewsPage } from "./store-reviews-page";
+export { StoreReviews } from "./store-reviews-page";

@@ -3,7 +3,7 @@ import { infiniteQueryOptions } from "@tanstack/react-query";
 
 import { apiPath, StoreReviews, type Api } from "../../core";
 import type { ReviewReportBody } from "../../ui";
-import { reviewsPath } from "./paths";
+import { reviewsPath } from "./path-rules";
 
 export const STORE_REVIEWS_ROOT = "store-reviews";
 

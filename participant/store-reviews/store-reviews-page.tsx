@@ -25,10 +25,10 @@ import {
   Who,
 } from "../../ui";
 import { api, nav } from "../app";
-import { canReport, isReported } from "./flags";
 import { sendReviewReport, storeReviewsQuery } from "./queries";
+import { canReport, isReported } from "./report-rules";
 
-export function StoreReviewsPage({ id }: { id: string }) {
+export function StoreReviews({ id }: { id: string }) {
   const { me } = useSession();
   const [photos, setPhotos] = useState(false);
   const [reporting, setReporting] = useState<string | null>(null);

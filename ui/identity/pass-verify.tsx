@@ -5,11 +5,12 @@ import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import X from "lucide-react-native/icons/x";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PassPortOne } from "../../core";
 import { white } from "../kit/brand";
+import { IconButton } from "../kit/buttons";
 import { color } from "../kit/theme";
 import { backKey as phoneBackKey } from "../platform/back-key";
 import { IdentityKit } from "../platform/identity-kit";
@@ -63,15 +64,15 @@ export function PassVerify({ portone, end, kit: Kit = IdentityKit, backKey = pho
       <Stack.Screen options={{ gestureEnabled: false }} />
       <StatusBar style="dark" />
       <View style={styles.bar}>
-        <Pressable
+        <IconButton
+          icon={X}
+          label="본인인증 그만두기"
+          tint={color.text}
+          iconSize={24}
+          face={48}
           onPress={() => finish(false)}
-          accessibilityRole="button"
-          accessibilityLabel="본인인증 그만두기"
-          style={styles.close}
           testID="pass-verify-close"
-        >
-          <X size={24} color={color.text} />
-        </Pressable>
+        />
       </View>
       <View style={styles.kit}>
         <Kit request={request} onEnd={(kitEnd) => finish(verified(kitEnd))} />
@@ -83,6 +84,5 @@ export function PassVerify({ portone, end, kit: Kit = IdentityKit, backKey = pho
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   bar: { flexDirection: "row", justifyContent: "flex-end" },
-  close: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   kit: { flex: 1 },
 });

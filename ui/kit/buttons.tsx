@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View, type PressableProps } from "react-native";
+import type { Ref } from "react";
+import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
 
 import { white } from "./brand";
 import type { IconType } from "./icons";
@@ -74,7 +75,73 @@ export function Btn({
   );
 }
 
+/** The least touch target of a control, in points, on either axis. */
+export const TARGET = 44;
+
+export type IconButtonProps = Omit<
+  PressableProps,
+  "style" | "children" | "disabled" | "accessibilityLabel" | "accessibilityRole" | "hitSlop"
+> & {
+  icon: IconType;
+  /** What the button does, in words: it has no visible text, so this is all a reader hears. */
+  label: string;
+  /** The icon's colour. */
+  tint: string;
+  iconSize?: number;
+  /** The drawn square's side; a smaller one reaches the 44-point target by its touch margin. */
+  face?: number;
+  /** A filled disc behind the icon; disabled, it turns grey. None draws only the icon. */
+  fill?: string;
+  disabled?: boolean;
+  /** A touch margin beyond what the target needs (a button at a screen's edge). */
+  hitSlop?: number;
+  /** Where it sits (a position or a margin); its size is the button's own. */
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+};
+
+/** A button drawn as an icon alone. Disabled, it takes no press. */
+export function IconButton({
+  icon: Icon,
+  label,
+  tint,
+  iconSize = 22,
+  face = TARGET,
+  fill,
+  disabled = false,
+  hitSlop = 0,
+  style,
+  ref,
+  ...pressable
+}: IconButtonProps) {
+  // The touch margin makes up what the drawn square lacks of the target.
+  const reach = Math.max(0, (TARGET - face) / 2);
+  return (
+    <Pressable
+      ref={ref}
+      {...pressable}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      hitSlop={Math.max(reach, hitSlop)}
+      style={({ pressed }) => [
+        styles.iconBox,
+        { width: face, height: face, borderRadius: fill === undefined ? radius.sm : face / 2 },
+        fill !== undefined && { backgroundColor: disabled ? color.muted : fill },
+        pressed && !disabled && styles.iconHeld,
+        style,
+      ]}
+    >
+      <Icon size={iconSize} color={tint} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  iconBox: { alignItems: "center", justifyContent: "center" },
+  iconHeld: { opacity: 0.7 },
   box: { borderRadius: radius.md, alignItems: "center", justifyContent: "center", paddingHorizontal: 18 },
   held: { transform: [{ scale: 0.985 }] },
   content: { flexDirection: "row", alignItems: "center", gap: 6 },

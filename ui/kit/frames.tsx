@@ -1,9 +1,10 @@
 import ChevronLeft from "lucide-react-native/icons/chevron-left";
 import type { ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { white } from "./brand";
+import { IconButton } from "./buttons";
 import { Glow } from "./glow";
 import { KeyboardBar, KeyboardScroll } from "./keyboard";
 import { OnNight } from "./night";
@@ -18,16 +19,15 @@ const HEAD_ROOM = 30;
 /** The frames' back button: 44 points, with a touch area reaching 8 points further. */
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="뒤로"
+    <IconButton
+      icon={ChevronLeft}
+      label="뒤로"
+      tint={white}
+      iconSize={24}
       hitSlop={8}
-      style={styles.back}
+      onPress={onPress}
       testID="back"
-    >
-      <ChevronLeft size={24} color={white} />
-    </Pressable>
+    />
   );
 }
 
@@ -166,7 +166,6 @@ export function NightPage({ onBack, bar, children }: NightPageProps) {
 const styles = StyleSheet.create({
   night: { flex: 1, backgroundColor: color.night },
   grow: { flexGrow: 1 },
-  back: { width: 44, height: 44, borderRadius: radius.sm, alignItems: "center", justifyContent: "center" },
   subHead: { paddingBottom: HEAD_ROOM },
   subRow: { minHeight: 48, flexDirection: "row", alignItems: "center", paddingLeft: gutter - 10, paddingRight: gutter },
   noBack: { width: 12 },

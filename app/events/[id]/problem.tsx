@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from "expo-router";
 import { lazy } from "react";
 
-const ProblemPage = lazy(async () => ({ default: (await import("../../../participant/after-party")).ProblemPage }));
+const Problem = lazy(async () => ({ default: (await import("../../../participant/after-party")).Problem }));
 
 export default function ProblemRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   // A repeated parameter counts by its first value.
-  return <ProblemPage id={(Array.isArray(id) ? id[0] : id) ?? ""} />;
+  return <Problem id={(Array.isArray(id) ? id[0] : id) ?? ""} />;
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from "expo-router";
 import { lazy } from "react";
 
-const ReviewPage = lazy(async () => ({ default: (await import("../../../participant/after-party")).ReviewPage }));
+const Review = lazy(async () => ({ default: (await import("../../../participant/after-party")).Review }));
 
 export default function ReviewRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   // A repeated parameter counts by its first value.
-  return <ReviewPage id={(Array.isArray(id) ? id[0] : id) ?? ""} />;
+  return <Review id={(Array.isArray(id) ? id[0] : id) ?? ""} />;
 }

@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from "expo-router";
 import { lazy } from "react";
 
-const StoreReviewsPage = lazy(async () => ({
-  default: (await import("../../../participant/store-reviews")).StoreReviewsPage,
+const StoreReviews = lazy(async () => ({
+  default: (await import("../../../participant/store-reviews")).StoreReviews,
 }));
 
 export default function StoreReviewsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   // A repeated parameter counts by its first value.
-  return <StoreReviewsPage id={(Array.isArray(id) ? id[0] : id) ?? ""} />;
+  return <StoreReviews id={(Array.isArray(id) ? id[0] : id) ?? ""} />;
 }

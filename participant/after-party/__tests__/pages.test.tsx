@@ -6,9 +6,9 @@ import { ApiError } from "../../../core";
 import { reviewState } from "../../../dev/fixtures/after-party";
 import { forgetAfterParty, problemDrafts } from "../memory";
 import { ProblemForm } from "../problem-form";
-import { ProblemPage } from "../problem-page";
+import { Problem } from "../problem-page";
 import { ReviewGate } from "../review-gate";
-import { ReviewPage } from "../review-page";
+import { Review } from "../review-page";
 
 const ID = "00000000-0000-4000-8000-0000000000e1";
 const REVIEW = `GET /api/user/events/${ID}/review`;
@@ -30,12 +30,12 @@ describe("the review screen shows", () => {
     ["closed", reviewState({ state: "closed" }), open, "리뷰 기간이 지났어요"],
     ["none", reviewState({ state: "none" }), open, "체크인한 파티만 리뷰를 남길 수 있어요"],
   ])("%s", async (_case, review, problem, text) => {
-    renderScreen(<ReviewPage id={ID} />, { api: fakeApi({ [REVIEW]: review, [PROBLEM]: problem }), me: user() });
+    renderScreen(<Review id={ID} />, { api: fakeApi({ [REVIEW]: review, [PROBLEM]: problem }), me: user() });
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   test("closed: the days of the window, and 내 신청으로 returns to the bookings tab", async () => {
-    const { nav } = renderScreen(<ReviewPage id={ID} />, {
+    const { nav } = renderScreen(<Review id={ID} />, {
       api: fakeApi({ [REVIEW]: reviewState({ state: "closed" }), [PROBLEM]: open }),
       me: user(),
     });
@@ -45,7 +45,7 @@ describe("the review screen shows", () => {
   });
 
   test("open with the problem open: the problem-only link pushes the problem screen; a review leads to the problem step", async () => {
-    const { nav } = renderScreen(<ReviewPage id={ID} />, {
+    const { nav } = renderScreen(<Review id={ID} />, {
       api: fakeApi({ [REVIEW]: open, [PROBLEM]: open, [SEND_REVIEW]: { id: "r" } }),
       me: user(),
     });
@@ -64,7 +64,7 @@ describe("the review screen shows", () => {
     ["closed", reviewState({ state: "closed" })],
     ["failed", new ApiError(500, "unknown")],
   ])("open with the problem %s: no problem-only link, and a review is done", async (_case, problem) => {
-    renderScreen(<ReviewPage id={ID} />, {
+    renderScreen(<Review id={ID} />, {
       api: fakeApi({ [REVIEW]: open, [PROBLEM]: problem, [SEND_REVIEW]: { id: "r" } }),
       me: user(),
     });
@@ -86,18 +86,18 @@ describe("the review screen shows", () => {
     fireEvent.press(screen.getByRole("button", { name: "건너뛰기" }));
     live.unmount();
 
-    const page = renderScreen(<ReviewPage id={ID} />, { api, me: user() });
+    const page = renderScreen(<Review id={ID} />, { api, me: user() });
     expect(await screen.findByDisplayValue("게이트에서 쓴 글")).toBeOnTheScreen();
     page.unmount();
     forgetAfterParty();
-    const next = renderScreen(<ReviewPage id={ID} />, { api, me: user() });
+    const next = renderScreen(<Review id={ID} />, { api, me: user() });
     expect(await screen.findByTestId("review-body")).toHaveProp("value", "");
     fireEvent.changeText(screen.getByTestId("review-body"), "보낼 글");
     fireEvent.press(screen.getByRole("radio", { name: "별 1개" }));
     fireEvent.press(screen.getByRole("button", { name: "리뷰 남기기" }));
     await screen.findByText("리뷰를 남겼어요");
     next.unmount();
-    renderScreen(<ReviewPage id={ID} />, { api, me: user() });
+    renderScreen(<Review id={ID} />, { api, me: user() });
     expect(await screen.findByTestId("review-body")).toHaveProp("value", "");
   });
 });
@@ -112,12 +112,12 @@ describe("the store-problem screen shows", () => {
     ["none", reviewState({ state: "none" }), "체크인한 파티만 매장 문제를 알릴 수 있어요"],
     ["open", open, "3월 21일 (토)까지 알릴 수 있어요"],
   ])("%s", async (_case, problem, text) => {
-    renderScreen(<ProblemPage id={ID} />, { api: fakeApi({ [PROBLEM]: problem }), me: user() });
+    renderScreen(<Problem id={ID} />, { api: fakeApi({ [PROBLEM]: problem }), me: user() });
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   test("open: 돌아가기 returns to the bookings tab; a sent report shows the done notice", async () => {
-    const { nav } = renderScreen(<ProblemPage id={ID} />, {
+    const { nav } = renderScreen(<Problem id={ID} />, {
       api: fakeApi({ [PROBLEM]: open, [SEND_PROBLEM]: { id: "p" } }),
       me: user(),
     });
@@ -131,7 +131,7 @@ describe("the store-problem screen shows", () => {
 
   test("back goes back, or home with nothing under the screen", async () => {
     const nav = fakeNav({ canGoBack: false });
-    renderScreen(<ProblemPage id={ID} />, { api: fakeApi({ [PROBLEM]: open }), nav, me: user() });
+    renderScreen(<Problem id={ID} />, { api: fakeApi({ [PROBLEM]: open }), nav, me: user() });
     fireEvent.press(screen.getByRole("button", { name: "뒤로" }));
     expect(nav.log).toEqual(["replace /"]);
   });

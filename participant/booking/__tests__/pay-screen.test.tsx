@@ -3,7 +3,7 @@ import type { ComponentProps } from "react";
 
 import { checkout, fakeApi, fakeNav, renderScreen, type FakeApi } from "../../__tests__/kit";
 import type { BackKeyPort, KitEnd, KitView, PaymentKitRequest } from "../../../ui";
-import { kitReport, Pay } from "../pay-screen";
+import { kitReport, PayScreen } from "../pay-screen";
 import { finishPayment, pay, type PayReport, type PayResult } from "../payment";
 
 const CO = checkout({ payment_id: "pay-3", amount: 33000, channel_key: "ck-card" });
@@ -43,7 +43,7 @@ function open(server: FakeApi, co = CO) {
   );
   const back = fakeBackKey();
   const nav = fakeNav();
-  const view = renderScreen(<Pay kit={FakeKit} backKey={back.port} nav={nav} />);
+  const view = renderScreen(<PayScreen kit={FakeKit} backKey={back.port} nav={nav} />);
   const settled = async () => {
     await draw(async () => undefined);
     return result;
@@ -77,7 +77,7 @@ const leaveShown = () => screen.queryByText("결제를 그만둘까요?") !== nu
 
 test("opened by a link, with no payment under way, it draws nothing and leaves the back key alone", () => {
   const back = fakeBackKey();
-  const view = renderScreen(<Pay kit={FakeKit} backKey={back.port} nav={fakeNav()} />);
+  const view = renderScreen(<PayScreen kit={FakeKit} backKey={back.port} nav={fakeNav()} />);
   expect(view.toJSON()).toBeNull();
   expect(back.taken()).toBe(0);
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { fakeApi, fakeNav, renderScreen, room, user, type ApiTable } from "../../__tests__/kit";
 import { ApiError, HOUR_MS } from "../../../core";
 import { makeChatStore } from "../../../ui";
-import { Chats, Row } from "../chats-tab";
+import { ChatsTabScreen, Row } from "../chats-tab";
 
 // Saturday 26 December 2026, 18:00 in Korea.
 const NOW = Date.UTC(2026, 11, 26, 9);
@@ -23,7 +23,7 @@ function tab(table: ApiTable, me = user()) {
   const server = fakeApi(table);
   const chat = makeChatStore(() => server.api);
   const nav = fakeNav();
-  const view = renderScreen(<Chats chat={chat} nav={nav} />, { me });
+  const view = renderScreen(<ChatsTabScreen chat={chat} nav={nav} />, { me });
   return { ...view, server, chat, nav };
 }
 
@@ -62,7 +62,7 @@ describe("Row", () => {
   });
 });
 
-describe("Chats", () => {
+describe("ChatsTabScreen", () => {
   test("loads once per user and opens a tapped room; the header counts closed rooms too", async () => {
     const { server, nav } = tab({ [ROOMS]: { items: [open, room({ closed: true, nickname: null })] } });
     expect(await screen.findByText("대화방 2")).toBeOnTheScreen();

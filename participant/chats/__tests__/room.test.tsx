@@ -15,7 +15,7 @@ import {
 import { ApiError, type Message } from "../../../core";
 import { makeChatStore, type ChatStore } from "../../../ui";
 import { makeOutbox, NOT_SENT_TEXT } from "../outbox";
-import { HIDDEN_NOTE, REPORTED_NOTE, Room, type RoomDeps } from "../room";
+import { ChatRoomScreen, HIDDEN_NOTE, REPORTED_NOTE, type RoomDeps } from "../room";
 
 const A = "00000000-0000-4000-8000-0000000000a0";
 const B = "00000000-0000-4000-8000-0000000000b0";
@@ -77,7 +77,7 @@ function world(table: ApiTable = {}): World {
 
 function show(w: World, id = A, focused = true) {
   // The person pieces reach the service through the app's request function: the same fake.
-  return renderScreen(<Room id={id} focused={focused} {...w} />, { me: user(), api: w.server });
+  return renderScreen(<ChatRoomScreen id={id} focused={focused} {...w} />, { me: user(), api: w.server });
 }
 
 const settle = () => act(async () => undefined);
@@ -129,7 +129,7 @@ describe("fetching", () => {
 
   test("a room opened before the user is known takes its list and its place on view after the store is emptied", async () => {
     const w = world({ [msgs(A)]: { items: [message(1)] } });
-    const { session } = renderScreen(<Room id={A} focused {...w} />, { me: undefined });
+    const { session } = renderScreen(<ChatRoomScreen id={A} focused {...w} />, { me: undefined });
     expect(w.server.count(msgs(A))).toBe(0);
     // The stream empties the store as the user becomes known.
     act(() => {
@@ -163,7 +163,7 @@ describe("fetching", () => {
 
   test("signed out, the screen gives way to the login page", () => {
     const w = world();
-    renderScreen(<Room id={A} focused {...w} />, { me: null });
+    renderScreen(<ChatRoomScreen id={A} focused {...w} />, { me: null });
     expect(w.nav.replaced).toEqual(["/login"]);
   });
 });
@@ -348,8 +348,8 @@ test("the room on view follows focus, whichever order the router reports the two
     setFocus = set;
     return (
       <>
-        <Room id={A} focused={focus.a} {...w} />
-        <Room id={B} focused={focus.b} {...w} />
+        <ChatRoomScreen id={A} focused={focus.a} {...w} />
+        <ChatRoomScreen id={B} focused={focus.b} {...w} />
       </>
     );
   }

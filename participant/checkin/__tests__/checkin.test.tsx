@@ -4,9 +4,9 @@ import type { ComponentProps } from "react";
 import { fakeApi, fakeNav, renderScreen, user, type FakeApi, type FakeNav } from "../../__tests__/kit";
 import { ApiError, type Me } from "../../../core";
 import type { CameraPort } from "../../../ui";
-import { Checkin } from "../checkin";
-import { Scan } from "../scan";
-import { CHECKIN_WINDOW, checkinErrorText } from "../texts";
+import { CheckinScreen } from "../checkin";
+import { CHECKIN_WINDOW, checkinErrorText } from "../checkin-rules";
+import { ScanScreen } from "../scan";
 
 const POST = "POST /api/user/checkin";
 const EVENT = "3f1c2a9e-5b7d-4e21-9a43-0c8e6d1f2a01";
@@ -46,7 +46,7 @@ describe("the scanner", () => {
 
   test("several reads of one code open its check-in once, in the scanner's place", async () => {
     const nav = fakeNav();
-    renderScreen(<Scan camera={fakeCamera(true, true)} nav={nav} />);
+    renderScreen(<ScanScreen camera={fakeCamera(true, true)} nav={nav} />);
     await start();
     seen("https://doranbi.kr/c/0a1b2c3d4e5f");
     seen("https://doranbi.kr/c/0a1b2c3d4e5f");
@@ -56,7 +56,7 @@ describe("the scanner", () => {
 
   test("a QR that holds no check-in code says so, and the next opening reads again", async () => {
     const nav = fakeNav();
-    renderScreen(<Scan camera={fakeCamera(true, true)} nav={nav} />);
+    renderScreen(<ScanScreen camera={fakeCamera(true, true)} nav={nav} />);
     await start();
     seen("https://example.com/menu");
     expect(screen.getByText("도란비 매장 QR 이 아니에요. 매장 화면의 QR 을 찍어 주세요")).toBeTruthy();
@@ -70,7 +70,7 @@ describe("the scanner", () => {
     ["granted when asked", false, true, false],
   ])("a camera %s", async (_, granted, grants, refused) => {
     const camera = fakeCamera(granted, grants);
-    renderScreen(<Scan camera={camera} nav={fakeNav()} />);
+    renderScreen(<ScanScreen camera={camera} nav={fakeNav()} />);
     await start();
     expect(camera.request).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("카메라를 쓰지 못했어요. 설정에서 도란비의 카메라를 허용해 주세요") !== null).toBe(
@@ -81,7 +81,7 @@ describe("the scanner", () => {
 
   test("its back goes back, or to the bookings tab with nothing behind", () => {
     const alone = fakeNav({ canGoBack: false });
-    renderScreen(<Scan camera={fakeCamera(true, true)} nav={alone} />);
+    renderScreen(<ScanScreen camera={fakeCamera(true, true)} nav={alone} />);
     fireEvent.press(screen.getByTestId("back"));
     expect(alone.log).toEqual(["replace /bookings"]);
   });
@@ -91,7 +91,7 @@ describe("the check-in screen", () => {
   const me = user();
   function draw(server: FakeApi, who: Me | null | undefined, nav: FakeNav = fakeNav()) {
     const page = (w: Me | null | undefined, code = "0a1b2c3d4e5f") => (
-      <Checkin api={server.api} nav={nav} code={code} me={w} />
+      <CheckinScreen api={server.api} nav={nav} code={code} me={w} />
     );
     const view = renderScreen(page(who));
     return { ...view, nav, redraw: (w: Me | null | undefined, code?: string) => view.rerender(page(w, code)) };
@@ -112,7 +112,7 @@ describe("the check-in screen", () => {
 
   test("sends a code of any form unchanged", () => {
     const server = fakeApi({ [POST]: "hold" });
-    renderScreen(<Checkin api={server.api} nav={fakeNav()} code="NOT-A-CODE" me={me} />);
+    renderScreen(<CheckinScreen api={server.api} nav={fakeNav()} code="NOT-A-CODE" me={me} />);
     expect(server.calls[0]?.body).toEqual({ code: "NOT-A-CODE" });
   });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { fakeApi, fakeNav, renderScreen, testQueryClient, user } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
-import { MyComplimentsPage } from "../my-compliments";
+import { MyComplimentsScreen } from "../my-compliments";
 
 const GET = "GET /api/user/me/compliments";
 
@@ -12,7 +12,7 @@ function page(reply: unknown, canGoBack = true) {
   // No retry, so a failure shows at once.
   const client = testQueryClient();
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  renderScreen(<MyComplimentsPage api={server.api} nav={nav} />, { client, me: user() });
+  renderScreen(<MyComplimentsScreen api={server.api} nav={nav} />, { client, me: user() });
   return { server, nav };
 }
 

@@ -12,7 +12,7 @@ import {
 } from "../../__tests__/kit";
 import { ApiError, type Home } from "../../../core";
 import { makeNoticeBadge } from "../../../ui";
-import { HomeFeed, PUSH_WHY, type HomeFeedProps } from "../home-feed";
+import { HomeScreen, PUSH_WHY, type HomeFeedProps } from "../home-feed";
 import { fetchFeedAtLaunch, homeKey, LAUNCH_FEED_MS } from "../queries";
 
 // Saturday 26 December 2026, 18:00 in Korea.
@@ -50,7 +50,15 @@ function renderFeed({ server, ...props }: FeedProps, seed?: Home, client = testQ
   const onAskPush = jest.fn();
   const badge = makeNoticeBadge({ toast: jest.fn() });
   renderScreen(
-    <HomeFeed api={server.api} me={null} pushState="prompt" nav={nav} badge={badge} onAskPush={onAskPush} {...props} />,
+    <HomeScreen
+      api={server.api}
+      me={null}
+      pushState="prompt"
+      nav={nav}
+      badge={badge}
+      onAskPush={onAskPush}
+      {...props}
+    />,
     { client },
   );
   return { nav, onAskPush, client };
@@ -58,7 +66,7 @@ function renderFeed({ server, ...props }: FeedProps, seed?: Home, client = testQ
 
 const sections = () => screen.queryByText("이번 주 파티");
 
-describe("HomeFeed: the feed fetched at launch", () => {
+describe("HomeScreen: the feed fetched at launch", () => {
   test("the screen draws the launch's answer and does not fetch it again", async () => {
     const server = service(feed);
     const client = testQueryClient();
@@ -102,7 +110,7 @@ describe("HomeFeed: the feed fetched at launch", () => {
   });
 });
 
-describe("HomeFeed: the states of the feed", () => {
+describe("HomeScreen: the states of the feed", () => {
   test("loading: the labelled spinner, no sections and no week line", async () => {
     const server = service("hold");
     renderFeed({ server });
@@ -156,7 +164,7 @@ describe("HomeFeed: the states of the feed", () => {
   });
 });
 
-describe("HomeFeed: the viewer", () => {
+describe("HomeScreen: the viewer", () => {
   test("signed out: '로그인' pushes /login; no bell, no band, no dimming, all free seats", async () => {
     const { nav } = renderFeed({ server: service(feed), me: null });
     await screen.findByText("이번 주 파티");

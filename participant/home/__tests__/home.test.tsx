@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react-native";
 
 import { fakeApi, FLAT_PHONE, renderScreen } from "../../__tests__/kit";
 import type { Home as HomeReply } from "../../../core";
-import { Home } from "../home";
+import { Home } from "../bound";
 
 const empty: HomeReply = { soon: [], this_week: [], next_week: [] };
 

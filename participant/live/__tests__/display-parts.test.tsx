@@ -3,9 +3,9 @@ import { Animated } from "react-native";
 
 import type { Step } from "../../../core";
 import type { AppStateName } from "../../../ui";
-import { shouldBuzz } from "../buzz";
+import { shouldBuzz } from "../buzz-rules";
 import { LiveDot, Partner, RingTimer, Schedule, stepName, useBuzz } from "../display-parts";
-import { RING_CIRCUMFERENCE, ringArc, ringDots, scheduleRows } from "../ring";
+import { RING_CIRCUMFERENCE, ringArc, ringDots, scheduleRows } from "../ring-rules";
 
 const MIN = 60_000;
 // A small timetable: opening, two rounds, the choice and the closing.

@@ -5,7 +5,7 @@ import { ApiError, createStore, type UserLive } from "../../../core";
 import { FULL_PROFILE } from "../../../dev/fixtures/choice";
 import { LIVE_PARTY_ID, liveHidden, liveMixed, liveRotation } from "../../../dev/fixtures/live";
 import type { KeepAwakePort } from "../../../ui";
-import { Live, RotationBody } from "../live";
+import { LiveScreen, RotationBody } from "../live";
 
 const GET = `GET /api/user/live/${LIVE_PARTY_ID}`;
 
@@ -29,14 +29,14 @@ function open(
   const nav = fakeNav();
   const awake = keepAwakeDouble();
   const view = renderScreen(
-    <Live id={LIVE_PARTY_ID} compliment={false} api={api.api} nav={nav} lives={lives} keepAwake={awake.port} />,
+    <LiveScreen id={LIVE_PARTY_ID} compliment={false} api={api.api} nav={nav} lives={lives} keepAwake={awake.port} />,
     // The end views ask the app's request function for the compliments received.
     { me, api: fakeApi({ [`${GET}/compliments/received`]: "hold" }) },
   );
   return { ...view, api, nav, lives, awake };
 }
 
-describe("Live: where the record comes from", () => {
+describe("LiveScreen: where the record comes from", () => {
   test("without a stored record it asks once, shows the answer and stores it", async () => {
     const fetched = liveMixed({ now: Date.now(), moment: "before", rev: 3 });
     const { api, lives } = open(fetched);
@@ -64,7 +64,7 @@ describe("Live: where the record comes from", () => {
     view.lives.clear();
     view.api.answer(GET, "hold");
     const again = renderScreen(
-      <Live
+      <LiveScreen
         id={LIVE_PARTY_ID}
         compliment={false}
         api={view.api.api}
@@ -103,7 +103,7 @@ describe("Live: where the record comes from", () => {
   });
 });
 
-describe("Live: the display and the result poll", () => {
+describe("LiveScreen: the display and the result poll", () => {
   afterEach(() => jest.useRealTimers());
 
   test("the display is held on from opening to closing", () => {

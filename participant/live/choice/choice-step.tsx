@@ -8,9 +8,9 @@ import { ReviewGate } from "../../after-party";
 import { api } from "../../app";
 import { live } from "../display-parts";
 import { PartyEndWait } from "../end/party-end-wait";
+import { applyEdit, failureLine, metPeople, type ChoiceEdit } from "./choice-rules";
 import { Choose } from "./choose";
 import { Compliments } from "./compliments";
-import { applyEdit, failureLine, metPeople, type ChoiceEdit } from "./rules";
 import { saveQueueFor } from "./save-queue";
 
 export type ChoiceStepProps = {

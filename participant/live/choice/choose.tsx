@@ -8,9 +8,9 @@ import { Btn, color, Confirm, NightError, Sheet, size, Text, white } from "../..
 import { api } from "../../app";
 import { PersonView, ReportSheet } from "../../person";
 import { live, NightBox } from "../display-parts";
+import type { MetPerson } from "./choice-rules";
 import type { Tap } from "./choice-step";
 import { HeartIcon, Left, Who } from "./parts";
-import type { MetPerson } from "./rules";
 
 export type ChooseProps = {
   eventId: string;

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { COMPLIMENTS, type Hearts } from "../../../core";
 import { Btn, color, NightError, size, Text, white, type BackKeyPort } from "../../../ui";
 import { live } from "../display-parts";
+import { complimentsOf, failureLine, finishLabel, toggleCompliment, type MetPerson } from "./choice-rules";
 import type { Tap } from "./choice-step";
 import { useOpen } from "./choose";
 import { Left, Who } from "./parts";
-import { complimentsOf, failureLine, finishLabel, toggleCompliment, type MetPerson } from "./rules";
 
 export type ComplimentsProps = {
   hearts: Hearts;

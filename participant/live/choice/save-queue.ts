@@ -7,7 +7,7 @@
 // next user's choice time starts a chain of its own.
 import type { Hearts } from "../../../core";
 import { currentScope, isScopeEnded, perScope, type SessionScope } from "../../../ui";
-import { applyEdit, type ChoiceEdit } from "./rules";
+import { applyEdit, type ChoiceEdit } from "./choice-rules";
 
 export type SaveQueue = {
   /**

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { fakeApi, fakeNav, renderScreen } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
 import { REPLACED_TEXT } from "../../../ui";
-import { LoginPage } from "../login-page";
+import { Login } from "../login-page";
 
 const SIGN_IN = "POST /api/user/login";
 
@@ -16,7 +16,7 @@ function signIn() {
   fireEvent.press(sendButton());
 }
 
-describe("LoginPage", () => {
+describe("Login", () => {
   test.each([
     [true, "back"],
     [false, "replace /"],
@@ -34,7 +34,7 @@ describe("LoginPage", () => {
           };
         }),
     );
-    renderScreen(<LoginPage nav={nav} api={api} session={{ replaced: false, refresh }} />);
+    renderScreen(<Login nav={nav} api={api} session={{ replaced: false, refresh }} />);
     signIn();
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(nav.log).toEqual([]);
@@ -47,7 +47,7 @@ describe("LoginPage", () => {
     const { api } = fakeApi({ [SIGN_IN]: new ApiError(401, "unauthorized") });
     const nav = fakeNav();
     const refresh = jest.fn(async () => undefined);
-    renderScreen(<LoginPage nav={nav} api={api} session={{ replaced: false, refresh }} />);
+    renderScreen(<Login nav={nav} api={api} session={{ replaced: false, refresh }} />);
     signIn();
     expect(await screen.findByText("아이디나 비밀번호가 달라요")).toBeOnTheScreen();
     expect(refresh).not.toHaveBeenCalled();
@@ -56,7 +56,7 @@ describe("LoginPage", () => {
 
   test("binds the session's replaced flag and the id parameter (its first value when repeated)", () => {
     renderScreen(
-      <LoginPage
+      <Login
         nav={fakeNav()}
         api={fakeApi().api}
         id={["a_id", "b_id"]}
@@ -68,7 +68,7 @@ describe("LoginPage", () => {
   });
 
   test("bound to the app: signs in through its request function, refreshes its session, leaves by its router", async () => {
-    const { api, nav, session } = renderScreen(<LoginPage />, { api: fakeApi({ [SIGN_IN]: undefined }), me: null });
+    const { api, nav, session } = renderScreen(<Login />, { api: fakeApi({ [SIGN_IN]: undefined }), me: null });
     signIn();
     await waitFor(() => expect(nav.log).toEqual(["back"]));
     expect(api.keys()).toEqual([SIGN_IN]);

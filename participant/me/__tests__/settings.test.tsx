@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { fakeApi, fakeNav, renderScreen, testQueryClient, user } from "../../__tests__/kit";
 import { ApiError, type Api } from "../../../core";
 import { consentsKey, consentsQuery } from "../../../ui";
-import { ConsentsScreen, NotifyScreen } from "../settings";
+import { ConsentsScreen, NotifySettingsScreen } from "../settings";
 
 const CONSENTS = "GET /api/user/me/consents";
 const PUT_CONSENTS = "PUT /api/user/me/consents";
@@ -93,7 +93,7 @@ describe("consents", () => {
 describe("notification settings", () => {
   test("a press sends both keys as shown, keeps its value on success, and shows the fixed notices", async () => {
     const api = fakeApi({ [NOTIFY]: { chat: true, review: true }, [PUT_NOTIFY]: {} });
-    renderScreen(<NotifyScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
+    renderScreen(<NotifySettingsScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
     expect(await screen.findByText("늘 받는 알림")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("switch", { name: "리뷰 요청" }));
     await waitFor(() => expect(api.count(PUT_NOTIFY)).toBe(1));
@@ -104,7 +104,10 @@ describe("notification settings", () => {
 
   test("the page's answer is dropped when it closes", async () => {
     const api = fakeApi({ [NOTIFY]: { chat: true, review: true } });
-    const view = renderScreen(<NotifyScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
+    const view = renderScreen(<NotifySettingsScreen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, {
+      api,
+      me: user(),
+    });
     await screen.findByTestId("toggle-list");
     view.unmount();
     await waitFor(() => expect(view.client.getQueryCache().find({ queryKey: ["notify"] })).toBeUndefined());
@@ -159,7 +162,7 @@ describe("the page ends on the service's record", () => {
     const service = consents
       ? keptService<Record<string, boolean>>({ marketing: false, survey: false }, "/api/user/me/consents", true)
       : keptService<Record<string, boolean>>({ chat: true, review: true }, "/api/user/me/notify", false);
-    const Screen = consents ? ConsentsScreen : NotifyScreen;
+    const Screen = consents ? ConsentsScreen : NotifySettingsScreen;
     renderScreen(<Screen api={service.api} nav={fakeNav()} onBack={jest.fn()} />, { me: user() });
     await screen.findByTestId("toggle-list");
     for (const title of presses) fireEvent.press(screen.getByRole("switch", { name: title }));

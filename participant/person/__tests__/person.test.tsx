@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { PersonView, ReportSheet } from "..";
 import { fakeApi, renderScreen, testQueryClient } from "../../__tests__/kit";
 import { ApiError, type PersonProfile, type ReportInput } from "../../../core";
-import { reportCandidate } from "../report-form";
+import { reportCandidate } from "../report-rules";
 
 const PATH = "/api/user/live/e1/people/0";
 const GET = `GET ${PATH}`;

@@ -2,8 +2,8 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 
 import { renderScreen } from "../../__tests__/kit";
-import { emptyProfile, type ProfileFormValue } from "../profile-fields";
 import { ProfileForm } from "../profile-form";
+import { emptyProfile, type ProfileFormValue } from "../profile-rules";
 
 function Held({ seen }: { seen: ProfileFormValue[] }) {
   const [value, setValue] = useState(emptyProfile());

@@ -4,9 +4,9 @@ import { fakeApi, renderScreen, user } from "../../__tests__/kit";
 import { ApiError } from "../../../core";
 import { gone, reviewsPage, storeReview } from "../../../dev/fixtures/after-party";
 import type { MeState } from "../../../ui";
-import { canReport, isReported } from "../flags";
-import { reviewsPath } from "../paths";
-import { StoreReviewsPage } from "../store-reviews-page";
+import { reviewsPath } from "../path-rules";
+import { canReport, isReported } from "../report-rules";
+import { StoreReviews } from "../store-reviews-page";
 
 const STORE = "55555555-5555-4555-8555-555555555555";
 const BASE = `/api/user/stores/${STORE}/reviews`;
@@ -59,7 +59,7 @@ const SECOND = reviewsPage([storeReview({ id: "r-3", body: "두 번째 쪽" })],
 describe("the store reviews page", () => {
   test("title, window, summary, placeholders and the next page by its cursor", async () => {
     const api = fakeApi({ [`GET ${BASE}`]: FIRST, [`GET ${BASE}?after=c%262`]: SECOND });
-    renderScreen(<StoreReviewsPage id={STORE} />, { api, me: user() });
+    renderScreen(<StoreReviews id={STORE} />, { api, me: user() });
     expect(screen.getByText("리뷰")).toBeOnTheScreen();
     expect(await screen.findByText("을지로 바 소란 리뷰")).toBeOnTheScreen();
     expect(screen.getByText("최근 3개월 동안 남긴 리뷰예요")).toBeOnTheScreen();
@@ -81,7 +81,7 @@ describe("the store reviews page", () => {
       [`GET ${BASE}?photos=1`]: "hold",
       [`GET ${BASE}?photos=1&after=p2`]: reviewsPage([], null),
     });
-    renderScreen(<StoreReviewsPage id={STORE} />, { api, me: null });
+    renderScreen(<StoreReviews id={STORE} />, { api, me: null });
     fireEvent.press(await screen.findByRole("switch", { name: "사진 있는 리뷰" }));
     expect(screen.getByText("리뷰")).toBeOnTheScreen();
     expect(screen.queryByTestId("rating-summary")).toBeNull();
@@ -99,7 +99,7 @@ describe("the store reviews page", () => {
 
   test("a failed first page offers a retry; a failed next page keeps the items and says so", async () => {
     const api = fakeApi({ [`GET ${BASE}`]: new ApiError(500, "unknown") });
-    renderScreen(<StoreReviewsPage id={STORE} />, { api, me: user() });
+    renderScreen(<StoreReviews id={STORE} />, { api, me: user() });
     expect(await screen.findByText("리뷰를 불러오지 못했어요")).toBeOnTheScreen();
     api.answer(`GET ${BASE}`, FIRST);
     api.answer(`GET ${BASE}?after=c%262`, new ApiError(0, "network"));
@@ -114,7 +114,7 @@ describe("the store reviews page", () => {
     const empty = reviewsPage([], null, {
       summary: { rating: { average: 0, count: 0 }, counts: [0, 0, 0, 0, 0], late_cancels: 0 },
     });
-    renderScreen(<StoreReviewsPage id={STORE} />, { api: fakeApi({ [`GET ${BASE}`]: empty }), me: user() });
+    renderScreen(<StoreReviews id={STORE} />, { api: fakeApi({ [`GET ${BASE}`]: empty }), me: user() });
     expect(await screen.findByText("아직 리뷰가 없어요")).toBeOnTheScreen();
     expect(screen.getByTestId("bar-fill-5")).toHaveStyle({ width: "0%" });
   });
@@ -122,7 +122,7 @@ describe("the store reviews page", () => {
   test("a report marks the review at once and sends the reason with the trimmed detail", async () => {
     const REPORT = "POST /api/user/reviews/r-1/report";
     const api = fakeApi({ [`GET ${BASE}`]: FIRST, [REPORT]: undefined });
-    renderScreen(<StoreReviewsPage id={STORE} />, { api, me: user() });
+    renderScreen(<StoreReviews id={STORE} />, { api, me: user() });
     fireEvent.press(await screen.findByRole("button", { name: "이 리뷰 신고하기" }));
     expect(screen.getByText("리뷰 신고하기")).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId("report-reason-rights"));

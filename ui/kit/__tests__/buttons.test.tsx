@@ -1,7 +1,8 @@
 import { fireEvent, isHiddenFromAccessibility, render, screen } from "@testing-library/react-native";
+import X from "lucide-react-native/icons/x";
 import { StyleSheet } from "react-native";
 
-import { Btn, type BtnKind } from "../buttons";
+import { Btn, IconButton, TARGET, type BtnKind } from "../buttons";
 import { color } from "../theme";
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -67,5 +68,58 @@ describe("Btn", () => {
     fireEvent(screen.getByRole("button", { name: "길게" }), "longPress");
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("button", { name: "길게" }).props.accessibilityHint).toBe("길게 눌러요");
+  });
+});
+
+describe("IconButton", () => {
+  test("is a button named by its label, and a disabled one is announced so and takes no press", () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<IconButton icon={X} label="닫기" tint={color.text} disabled onPress={onPress} />);
+    expect(screen.getByRole("button", { name: "닫기" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "닫기" }));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<IconButton icon={X} label="닫기" tint={color.text} onPress={onPress} />);
+    expect(screen.getByRole("button", { name: "닫기" })).toBeEnabled();
+    fireEvent.press(screen.getByRole("button", { name: "닫기" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // The drawn square plus its touch margin on both sides is never under the target.
+  test.each([
+    [undefined, 44, 0, undefined],
+    [22, 22, 11, undefined],
+    [48, 48, 0, undefined],
+    // A margin asked for beyond the target's is kept; one below it is not.
+    [44, 44, 8, 8],
+    [22, 22, 11, 4],
+  ])("face %s: drawn %i points square with a margin of %i", (face, side, margin, asked) => {
+    render(<IconButton icon={X} label="사진 빼기" tint={color.text} face={face} hitSlop={asked} testID="i" />);
+    const button = screen.getByTestId("i");
+    expect(flat("i")).toMatchObject({ width: side, height: side });
+    expect(button.props.hitSlop).toBe(margin);
+    expect(side + 2 * margin).toBeGreaterThanOrEqual(TARGET);
+  });
+
+  test("a filled disc turns grey while disabled; the position given is kept", () => {
+    const look = (disabled: boolean) => (
+      <IconButton
+        icon={X}
+        label="보내기"
+        tint={color.text}
+        fill={color.purpleStrong}
+        disabled={disabled}
+        style={{ position: "absolute", top: 4 }}
+        testID="i"
+      />
+    );
+    const { rerender } = render(look(false));
+    expect(flat("i")).toMatchObject({
+      backgroundColor: color.purpleStrong,
+      borderRadius: 22,
+      position: "absolute",
+      top: 4,
+    });
+    rerender(look(true));
+    expect(flat("i").backgroundColor).toBe(color.muted);
   });
 });

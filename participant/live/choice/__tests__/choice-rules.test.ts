@@ -1,5 +1,5 @@
 import { ApiError, type Hearts } from "../../../../core";
-import { applyEdit, failureLine, finishLabel, metPeople, toggleCompliment } from "../rules";
+import { applyEdit, failureLine, finishLabel, metPeople, toggleCompliment } from "../choice-rules";
 import { makeSaveQueue } from "../save-queue";
 
 describe("metPeople", () => {

@@ -1,4 +1,4 @@
-import { byDay } from "../day";
+import { byDay } from "../day-rules";
 
 // Monday 9 March 2026 in Korea is 8 March 15:00 UTC onwards.
 const kst = (day: number, hh: number, mm = 0) => Date.UTC(2026, 2, day, hh - 9, mm);

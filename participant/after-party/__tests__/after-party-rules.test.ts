@@ -11,7 +11,7 @@ import {
   reviewFailure,
   tickReason,
   type ProblemDraft,
-} from "../rules";
+} from "../after-party-rules";
 
 describe("the amount field keeps", () => {
   test.each([

@@ -1,5 +1,5 @@
 import { ApiError } from "../../../core";
-import { makeSettings } from "../settings-rule";
+import { makeSettings } from "../settings-rules";
 
 type V = { a: boolean; b: boolean };
 

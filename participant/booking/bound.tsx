@@ -6,21 +6,21 @@ import { StatusBar } from "expo-status-bar";
 
 import { backKey, escapeKey, PaymentKit } from "../../ui";
 import { nav } from "../app";
-import { Pay } from "./pay-screen";
+import { PayScreen } from "./pay-screen";
 
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
-export function PayRoute() {
+export function Pay() {
   return (
     <>
       <Stack.Screen options={NO_SWIPE_BACK} />
       <StatusBar style="dark" />
-      <Pay kit={PaymentKit} backKey={backKey} nav={nav} />
+      <PayScreen kit={PaymentKit} backKey={backKey} nav={nav} />
     </>
   );
 }
 
 /** The browser's pay screen: the same screen, with the browser's kit and Escape for the back key. */
-export function WebPayRoute() {
-  return <Pay kit={PaymentKit} backKey={escapeKey} nav={nav} />;
+export function WebPay() {
+  return <PayScreen kit={PaymentKit} backKey={escapeKey} nav={nav} />;
 }

@@ -6,7 +6,7 @@ import {
   nicknameLockText,
   toFields,
   type ProfileFormValue,
-} from "../profile-fields";
+} from "../profile-rules";
 
 const form = (over: Partial<ProfileFormValue> = {}): ProfileFormValue => ({
   ...emptyProfile(),

@@ -2,13 +2,13 @@
 // push and notice count.
 import { useSession } from "../../ui";
 import { api, nav, noticeBadge, push } from "../app";
-import { HomeFeed } from "./home-feed";
+import { HomeScreen } from "./home-feed";
 
 export function Home() {
   const { me } = useSession();
   const pushState = push.usePushState();
   return (
-    <HomeFeed
+    <HomeScreen
       api={api}
       nav={nav}
       badge={noticeBadge}

@@ -1,6 +1,6 @@
 import { eventDetail, mixedCard, rotationCard, SAT_1930, user } from "../../__tests__/kit";
 import { dateLabel, HOUR_MS, MINUTE_MS, type Card, type EventDetail, type Me } from "../../../core";
-import { bar, type Bar, type BarButton } from "../bar";
+import { bar, type Bar, type BarButton } from "../bar-rules";
 import type { Viewer } from "../party-rules";
 
 const START = SAT_1930;

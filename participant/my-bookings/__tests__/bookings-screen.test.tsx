@@ -14,8 +14,8 @@ import {
   type FakeApi,
 } from "../../__tests__/kit";
 import { ApiError, type Me, type MyBookings } from "../../../core";
-import { bookingsKey } from "../../bookings/queries";
 import { BookingsScreen } from "../bookings-screen";
+import { bookingsKey } from "../queries";
 import { Ended } from "../ticket-card";
 
 // Saturday 26 December 2026, 18:00 in Korea.

@@ -1,5 +1,5 @@
 import { ApiError, type PaymentOutcome } from "../../../core";
-import { errorText, outcomeText, stoppedText } from "../texts";
+import { errorText, outcomeText, stoppedText } from "../message-rules";
 
 describe("outcomeText", () => {
   const refunded = " 결제는 바로 취소해 돌려드려요";

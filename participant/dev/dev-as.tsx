@@ -1,4 +1,4 @@
-// The development routes' screens: they serve no feature.
+// The development routes' screen: it serves no feature.
 import { Loading } from "../../ui";
 
 export function DevAs() {

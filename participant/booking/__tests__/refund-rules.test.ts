@@ -1,6 +1,6 @@
 import { SAT_1930 } from "../../__tests__/kit";
 import { DAY_MS, HOUR_MS, refundNow } from "../../../core";
-import { nextRefundText, refundRows } from "../refunds";
+import { nextRefundText, refundRows } from "../refund-rules";
 
 // Saturday 14 March 19:30: the deadlines fall on Monday 9 to Friday 13 March, 19:30.
 const START = SAT_1930;

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { dateLabel, timeLabel, type AfterParty } from "../../core";
 import { Btn, color, Photo, radius, size, Text, white, type IconType, type Nav } from "../../ui";
 import { routes } from "../routes";
-import { TONE, type Status, type StatusIcon, type Tone } from "./status";
+import { TONE, type Status, type StatusIcon, type Tone } from "./status-rules";
 
 export const STATUS_ICONS: Readonly<Record<StatusIcon, IconType>> = {
   cancelled: CircleX,

@@ -9,11 +9,11 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { serverNow, type Api, type Card, type EndedBooking, type Me, type MyBookingItem } from "../../core";
 import { Btn, color, Empty, Failed, Loading, size, TabPage, Text, useUserEnabled, type Nav } from "../../ui";
-import { bookingsQuery } from "../bookings/queries";
 import { cardTitle, partyName } from "../home";
 import { routes } from "../routes";
-import { byDay } from "./day";
-import { ticketNotes, ticketStatus } from "./status";
+import { byDay } from "./day-rules";
+import { bookingsQuery } from "./queries";
+import { ticketNotes, ticketStatus } from "./status-rules";
 import { Day, Ended, StatusLine, TicketCard } from "./ticket-card";
 
 export type BookingsNav = Pick<Nav, "push"> & {

@@ -1,14 +1,14 @@
 // The recovery routes: the start pages, the found login id and the new
 // password, each bound to the app.
-import { FindStart, FoundIdPage, NewPassword, useSession } from "../../ui";
+import { FindStart, FoundIdPage, NewPassword as NewPasswordView, useSession } from "../../ui";
 import { api, APP, nav } from "../app";
 import { firstParam } from "./pass-page";
 
-export function FindIdPage() {
+export function FindId() {
   return <FindStart api={api} app={APP} purpose="find_id" nav={nav} />;
 }
 
-export function ResetPasswordPage() {
+export function ResetPassword() {
   return <FindStart api={api} app={APP} purpose="reset_password" nav={nav} />;
 }
 
@@ -20,8 +20,8 @@ export function FoundId({ id }: AttemptPageProps) {
   return <FoundIdPage key={attempt} api={api} app={APP} id={attempt} nav={nav} />;
 }
 
-export function NewPasswordPage({ id }: AttemptPageProps) {
+export function NewPassword({ id }: AttemptPageProps) {
   const { refresh } = useSession();
   const attempt = firstParam(id) ?? "";
-  return <NewPassword key={attempt} api={api} app={APP} id={attempt} nav={nav} onLoggedIn={refresh} />;
+  return <NewPasswordView key={attempt} api={api} app={APP} id={attempt} nav={nav} onLoggedIn={refresh} />;
 }

@@ -1,6 +1,6 @@
 import { bookingItem, rotationCard, SAT_1930 } from "../../__tests__/kit";
 import { MINUTE_MS } from "../../../core";
-import { ticketNotes, ticketStatus } from "../status";
+import { ticketNotes, ticketStatus } from "../status-rules";
 
 const card = rotationCard({ starts_at: SAT_1930 });
 const END = SAT_1930 + 3 * 60 * MINUTE_MS;

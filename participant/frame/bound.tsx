@@ -38,8 +38,6 @@ export function ErrorBoundary(props: Omit<ErrorBoundaryProps, "report" | "reopen
   );
 }
 
-export { NotFound } from "./not-found";
-
 export function Tabs() {
   return <TabsLayout chat={chat} />;
 }

@@ -8,10 +8,10 @@ import { api, nav } from "../app";
 
 const onBack = () => goBack(nav);
 
-export function TermsPage() {
+export function Terms() {
   return <LegalPage doc={use(loadUserTerms())} api={api} onBack={onBack} BusinessCard={BusinessInfo} />;
 }
 
-export function PrivacyPage() {
+export function Privacy() {
   return <LegalPage doc={use(loadPrivacy())} api={api} onBack={onBack} BusinessCard={BusinessInfo} />;
 }

@@ -9,7 +9,7 @@ import {
   ratingText,
   shortUntilText,
   thisYear,
-} from "../card-helpers";
+} from "../card-rules";
 
 const at = (now: number) => jest.spyOn(Date, "now").mockReturnValue(now);
 afterEach(() => jest.restoreAllMocks());
