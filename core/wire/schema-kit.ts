@@ -110,12 +110,13 @@ export function passesQuickCheck(schema: z.ZodType, value: unknown): boolean {
 
 /** A plain object (as JSON gives) with exactly `count` own keys; its types are the caller's to check. */
 export function plainRecord(value: unknown, count: number): value is Record<string, unknown> {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    Object.getPrototypeOf(value) === Object.prototype &&
-    Object.keys(value).length === count
-  );
+  if (typeof value !== "object" || value === null || Object.getPrototypeOf(value) !== Object.prototype) return false;
+  // Counted without building the list of keys, as a long reply has one
+  // record per item. Inherited keys count too, so a record that might read
+  // one of them is left to the schema.
+  let keys = 0;
+  for (const _key in value) keys += 1;
+  return keys === count;
 }
 
 /** What `int()` and `instant()` accept. */
