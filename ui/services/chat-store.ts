@@ -59,6 +59,13 @@ class RoomLog {
 
   /** Inserts the messages whose `seq` is new; tells whether any was. */
   insert(messages: readonly ChatMessage[]): boolean {
+    if (messages.length === 0) return false;
+    if (this.appendsAll(messages)) {
+      // A fetch of what came after the last message held, in order: one copy.
+      this.items = this.items.length === 0 ? messages.slice() : this.items.concat(messages);
+      this.shared = false;
+      return true;
+    }
     let changed = false;
     for (const message of messages) {
       const last = this.items[this.items.length - 1];
@@ -84,6 +91,16 @@ class RoomLog {
       changed = true;
     }
     return changed;
+  }
+
+  /** Whether every message is newer than the one before it, the first newer than the last held. */
+  private appendsAll(messages: readonly ChatMessage[]): boolean {
+    let last = this.items[this.items.length - 1]?.seq ?? -Infinity;
+    for (const message of messages) {
+      if (!(message.seq > last)) return false;
+      last = message.seq;
+    }
+    return true;
   }
 }
 
