@@ -36,8 +36,9 @@ export const Message = z.object({
 });
 export type Message = z.infer<typeof Message>;
 
+const MESSAGE_KEYS = ["at", "body", "mine", "seq"] as const;
 const isMessage = (value: unknown): boolean =>
-  plainRecord(value, 4) &&
+  plainRecord(value, MESSAGE_KEYS) &&
   isInt(value.at) &&
   typeof value.body === "string" &&
   typeof value.mine === "boolean" &&
@@ -49,7 +50,7 @@ export const Messages = withQuickCheck(
   z.object({
     items: z.array(Message),
   }),
-  (value) => plainRecord(value, 1) && Array.isArray(value.items) && value.items.every(isMessage),
+  (value) => plainRecord(value, ["items"]) && Array.isArray(value.items) && value.items.every(isMessage),
 );
 export type Messages = z.infer<typeof Messages>;
 

@@ -108,15 +108,20 @@ export function passesQuickCheck(schema: z.ZodType, value: unknown): boolean {
   return quickChecks.get(schema)?.(value) === true;
 }
 
-/** A plain object (as JSON gives) with exactly `count` own keys; its types are the caller's to check. */
-export function plainRecord(value: unknown, count: number): value is Record<string, unknown> {
+/**
+ * A plain object (as JSON gives) whose keys are exactly `keys`; their types
+ * are the caller's to check. The keys are walked without building their
+ * list, as a long reply has one record per item; inherited keys are walked
+ * too, so a record that might read one of them is left to the schema.
+ */
+export function plainRecord(value: unknown, keys: readonly string[]): value is Record<string, unknown> {
   if (typeof value !== "object" || value === null || Object.getPrototypeOf(value) !== Object.prototype) return false;
-  // Counted without building the list of keys, as a long reply has one
-  // record per item. Inherited keys count too, so a record that might read
-  // one of them is left to the schema.
-  let keys = 0;
-  for (const _key in value) keys += 1;
-  return keys === count;
+  let found = 0;
+  for (const key in value) {
+    if (!keys.includes(key)) return false;
+    found += 1;
+  }
+  return found === keys.length;
 }
 
 /** What `int()` and `instant()` accept. */
