@@ -61,6 +61,7 @@ import {
   readAction,
   roomSub,
   roomTitle,
+  rowKey,
   sendable,
   threadRows,
   type MenuKey,
@@ -248,14 +249,12 @@ const Row = memo(
     return row.kind === "day" ? <DayNote>{row.label}</DayNote> : <Bubble message={row.message} />;
   },
   (before, after) =>
-    before.row.key === after.row.key &&
-    (before.row.kind === "day"
-      ? after.row.kind === "day" && before.row.label === after.row.label
-      : after.row.kind === "message" && before.row.message === after.row.message),
+    before.row.kind === "day"
+      ? after.row.kind === "day" && before.row.seq === after.row.seq && before.row.label === after.row.label
+      : after.row.kind === "message" && before.row.message === after.row.message,
 );
 
 const renderRow: ListRenderItem<ThreadRow> = ({ item }) => <Row row={item} />;
-const rowKey = (row: ThreadRow) => row.key;
 
 export function Room({ id, focused, api, nav, chat, outbox, appState, push }: RoomProps) {
   const { me } = useSession();
@@ -356,7 +355,7 @@ export function Room({ id, focused, api, nav, chat, outbox, appState, push }: Ro
 
   // Newest first: the list is drawn upside down, so it opens at the newest
   // message and draws only the rows near it, however long the thread.
-  const rows = useMemo(() => threadRows(messages ?? []).reverse(), [messages]);
+  const rows = useMemo(() => threadRows(messages ?? [], true), [messages]);
   const list = useRef<FlatList<ThreadRow>>(null);
   // A new message or a new pending bubble brings the thread back to its end.
   // Rows measured while the user scrolls back change the content's size too,
