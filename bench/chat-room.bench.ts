@@ -40,7 +40,8 @@ const ROOT = path.resolve(__dirname, "..");
 const APP_DIST = path.join(ROOT, "dist");
 const R = SAMPLE_ROOM_ID;
 const SIZES = [100, 10_000] as const;
-const OPENS = 5;
+// Opens of each size, taking turns; the median is kept, so one busy moment moves nothing.
+const OPENS = 9;
 const ARRIVALS = 9;
 const MAX_RATIO = 1.5;
 // The live screen's redraw period, and how long and how often each state is watched.

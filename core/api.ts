@@ -2,6 +2,8 @@
 // origin, header, token or storage: the app frame injects them.
 import type { z } from "zod";
 
+import { passesQuickCheck } from "./wire/schema-kit";
+
 /** What the request function reads of a reply; the platform's `Response` fits. */
 export type HttpReply = {
   status: number;
@@ -122,7 +124,9 @@ export function makeApi(config: ApiConfig): Api {
 
     if (!schema) return undefined;
 
-    const result = schema.safeParse(await reply.json());
+    const value = await reply.json();
+    if (passesQuickCheck(schema, value)) return value;
+    const result = schema.safeParse(value);
     if (result.success) return result.data;
     config.onShapeError?.(path, result.error);
     throw result.error;

@@ -2,7 +2,7 @@
 // sending and reading, muting, and the two chat events of the stream.
 import { z } from "zod";
 
-import { clientId, instant, int, uuid } from "./schema-kit";
+import { clientId, instant, int, isInt, plainRecord, uuid, withQuickCheck } from "./schema-kit";
 
 export const RoomItem = z.object({
   closed: z.boolean(),
@@ -36,9 +36,22 @@ export const Message = z.object({
 });
 export type Message = z.infer<typeof Message>;
 
-export const Messages = z.object({
-  items: z.array(Message),
-});
+const MESSAGE_KEYS = ["at", "body", "mine", "seq"] as const;
+const isMessage = (value: unknown): boolean =>
+  plainRecord(value, MESSAGE_KEYS) &&
+  isInt(value.at) &&
+  typeof value.body === "string" &&
+  typeof value.mine === "boolean" &&
+  isInt(value.seq);
+
+// A room's whole past comes in one reply: the quick check spares the schema's
+// copy of each message on the way to the room's first draw.
+export const Messages = withQuickCheck(
+  z.object({
+    items: z.array(Message),
+  }),
+  (value) => plainRecord(value, ["items"]) && Array.isArray(value.items) && value.items.every(isMessage),
+);
 export type Messages = z.infer<typeof Messages>;
 
 /** A new message of one of the participant's rooms, own messages included. */

@@ -88,3 +88,41 @@ export function photoName(): z.ZodString {
 export function photoNames(): z.ZodArray<z.ZodString> {
   return z.array(photoName()).max(PHOTO_NAMES_MAX);
 }
+
+// Quick checks of schemas whose replies can be long. A quick check is a
+// plain predicate that holds only for values the schema accepts and would
+// return unchanged: exactly its keys, each of its type, nothing to strip.
+// Such a value is the schema's output as it is, so the request function
+// skips the schema's walk, which copies every object of a long list; any
+// other value, a wrong one included, goes through the schema as before.
+const quickChecks = new WeakMap<z.ZodType, (value: unknown) => boolean>();
+
+/** `schema`, given a quick check (see above) that the request function tries first. */
+export function withQuickCheck<S extends z.ZodType>(schema: S, check: (value: unknown) => boolean): S {
+  quickChecks.set(schema, check);
+  return schema;
+}
+
+/** True when `schema` has a quick check and `value` passes it: `value` is then the schema's output. */
+export function passesQuickCheck(schema: z.ZodType, value: unknown): boolean {
+  return quickChecks.get(schema)?.(value) === true;
+}
+
+/**
+ * A plain object (as JSON gives) whose keys are exactly `keys`; their types
+ * are the caller's to check. The keys are walked without building their
+ * list, as a long reply has one record per item; inherited keys are walked
+ * too, so a record that might read one of them is left to the schema.
+ */
+export function plainRecord(value: unknown, keys: readonly string[]): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null || Object.getPrototypeOf(value) !== Object.prototype) return false;
+  let found = 0;
+  for (const key in value) {
+    if (!keys.includes(key)) return false;
+    found += 1;
+  }
+  return found === keys.length;
+}
+
+/** What `int()` and `instant()` accept. */
+export const isInt = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value);

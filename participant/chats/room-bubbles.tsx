@@ -57,14 +57,12 @@ const Row = memo(
     return row.kind === "day" ? <DayNote>{row.label}</DayNote> : <Bubble message={row.message} />;
   },
   (before, after) =>
-    before.row.key === after.row.key &&
-    (before.row.kind === "day"
-      ? after.row.kind === "day" && before.row.label === after.row.label
-      : after.row.kind === "message" && before.row.message === after.row.message),
+    before.row.kind === "day"
+      ? after.row.kind === "day" && before.row.seq === after.row.seq && before.row.label === after.row.label
+      : after.row.kind === "message" && before.row.message === after.row.message,
 );
 
 export const renderRow: ListRenderItem<ThreadRow> = ({ item }) => <Row row={item} />;
-export const rowKey = (row: ThreadRow) => row.key;
 
 const styles = StyleSheet.create({
   dayNote: {

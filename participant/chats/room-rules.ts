@@ -28,21 +28,40 @@ export function daysLeft(lastAt: number, now: number): number {
   return Math.max(1, Math.ceil((lastAt + ROOM_OPEN_DAYS * DAY_MS - now) / DAY_MS));
 }
 
-export type ThreadRow =
-  { kind: "day"; key: string; label: string } | { kind: "message"; key: string; message: Message };
+export type ThreadRow = { kind: "day"; seq: number; label: string } | { kind: "message"; message: Message };
 
-/** The messages in `seq` order, each Korea-time day headed by its date. */
-export function threadRows(messages: readonly Message[]): ThreadRow[] {
+/** The list key of a row: a day is keyed by the `seq` of its first message. */
+export function rowKey(row: ThreadRow): string {
+  return row.kind === "day" ? `day-${row.seq}` : `m-${row.message.seq}`;
+}
+
+/**
+ * The messages in `seq` order, each Korea-time day headed by its date; with
+ * `newestFirst`, the same rows from the newest back, each day's date after
+ * its messages. A row holds no key of its own: only the rows a list draws
+ * need one.
+ */
+export function threadRows(messages: readonly Message[], newestFirst = false): ThreadRow[] {
   const rows: ThreadRow[] = [];
+  const count = messages.length;
   // Days compared as numbers: a long thread makes a label per day, not per message.
   let day: number | null = null;
-  for (const message of messages) {
-    const today = kstDay(message.at);
-    if (today !== day) {
-      rows.push({ kind: "day", key: `day-${message.seq}`, label: dateLabel(message.at) });
-      day = today;
+  for (let n = 0; n < count; n += 1) {
+    const message = messages[newestFirst ? count - 1 - n : n] as Message;
+    if (newestFirst) {
+      rows.push({ kind: "message", message });
+      const before = messages[count - 2 - n];
+      const today: number = day ?? kstDay(message.at);
+      day = before === undefined ? null : kstDay(before.at);
+      if (day !== today) rows.push({ kind: "day", seq: message.seq, label: dateLabel(message.at) });
+    } else {
+      const today = kstDay(message.at);
+      if (today !== day) {
+        rows.push({ kind: "day", seq: message.seq, label: dateLabel(message.at) });
+        day = today;
+      }
+      rows.push({ kind: "message", message });
     }
-    rows.push({ kind: "message", key: `m-${message.seq}`, message });
   }
   return rows;
 }

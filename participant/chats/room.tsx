@@ -36,7 +36,7 @@ import {
 } from "../../ui";
 import { routes } from "../routes";
 import type { Outbox } from "./outbox";
-import { DayNote, PendingBubble, renderRow, rowKey } from "./room-bubbles";
+import { DayNote, PendingBubble, renderRow } from "./room-bubbles";
 import { RoomMenu } from "./room-menu";
 import {
   counter,
@@ -44,6 +44,7 @@ import {
   readAction,
   roomSub,
   roomTitle,
+  rowKey,
   sendable,
   threadRows,
   type MenuKey,
@@ -229,7 +230,7 @@ export function ChatRoomScreen({ id, focused, api, nav, chat, outbox, appState, 
 
   // Newest first: the list is drawn upside down, so it opens at the newest
   // message and draws only the rows near it, however long the thread.
-  const rows = useMemo(() => threadRows(messages ?? []).reverse(), [messages]);
+  const rows = useMemo(() => threadRows(messages ?? [], true), [messages]);
   const list = useRef<FlatList<ThreadRow>>(null);
   // A new message or a new pending bubble brings the thread back to its end.
   // Rows measured while the user scrolls back change the content's size too,

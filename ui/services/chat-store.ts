@@ -44,10 +44,12 @@ const LAST_BODY_MAX = 80;
 // One room's messages, sorted by `seq`. The sorted array is handed out as is
 // and copied only when it changes after having been handed out, so a long
 // run of arriving messages costs the same per message whatever the room's
-// length, while every list a reader got stays as it was.
+// length, while every list a reader got stays as it was. The array is its
+// own index of the `seq`s held: a message newer than the last is appended,
+// any other is looked up by halving, so a room's first long fetch costs one
+// push per message and no second structure.
 class RoomLog {
   private items: ChatMessage[] = [];
-  private readonly seqs = new Set<number>();
   private shared = false;
 
   list(): readonly ChatMessage[] {
@@ -57,31 +59,48 @@ class RoomLog {
 
   /** Inserts the messages whose `seq` is new; tells whether any was. */
   insert(messages: readonly ChatMessage[]): boolean {
+    if (messages.length === 0) return false;
+    if (this.appendsAll(messages)) {
+      // A fetch of what came after the last message held, in order: one copy.
+      this.items = this.items.length === 0 ? messages.slice() : this.items.concat(messages);
+      this.shared = false;
+      return true;
+    }
     let changed = false;
     for (const message of messages) {
-      if (this.seqs.has(message.seq)) continue;
+      const last = this.items[this.items.length - 1];
+      const append = last === undefined || last.seq < message.seq;
+      let at = this.items.length;
+      if (!append) {
+        let lo = 0;
+        let hi = this.items.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >>> 1;
+          if ((this.items[mid] as ChatMessage).seq < message.seq) lo = mid + 1;
+          else hi = mid;
+        }
+        if ((this.items[lo] as ChatMessage).seq === message.seq) continue;
+        at = lo;
+      }
       if (this.shared) {
         this.items = this.items.slice();
         this.shared = false;
       }
-      this.seqs.add(message.seq);
-      const items = this.items;
-      const last = items[items.length - 1];
-      if (last === undefined || last.seq < message.seq) {
-        items.push(message);
-      } else {
-        let lo = 0;
-        let hi = items.length;
-        while (lo < hi) {
-          const mid = (lo + hi) >>> 1;
-          if ((items[mid] as ChatMessage).seq < message.seq) lo = mid + 1;
-          else hi = mid;
-        }
-        items.splice(lo, 0, message);
-      }
+      if (append) this.items.push(message);
+      else this.items.splice(at, 0, message);
       changed = true;
     }
     return changed;
+  }
+
+  /** Whether every message is newer than the one before it, the first newer than the last held. */
+  private appendsAll(messages: readonly ChatMessage[]): boolean {
+    let last = this.items[this.items.length - 1]?.seq ?? -Infinity;
+    for (const message of messages) {
+      if (!(message.seq > last)) return false;
+      last = message.seq;
+    }
+    return true;
   }
 }
 

@@ -1,5 +1,7 @@
+import * as fc from "fast-check";
 import type { z } from "zod";
 
+import { makeApi } from "../../api";
 import {
   MessageEvent,
   Messages,
@@ -12,6 +14,7 @@ import {
   type Message,
   type RoomItem,
 } from "../chat";
+import { passesQuickCheck } from "../schema-kit";
 import { without } from "./table-kit";
 
 const roomId = "018f3c2a-7b4d-7e8a-bc21-5d6e7f8a9b0c";
@@ -109,5 +112,93 @@ describe("validated values", () => {
     ],
   ])("%s", (_name, schema, value, output) => {
     expect(schema.parse(value)).toStrictEqual(output);
+  });
+});
+
+// The messages reply skips the schema's walk when its quick check holds: the
+// reply must then be what the schema would have made of it, and every other
+// reply must still meet the schema itself.
+describe("the messages reply's quick check", () => {
+  const near = <T>(good: fc.Arbitrary<T>) =>
+    fc.oneof(
+      { weight: 4, arbitrary: good },
+      {
+        weight: 1,
+        arbitrary: fc.oneof(fc.double(), fc.string(), fc.constant(null), fc.constant(2 ** 53), fc.boolean()),
+      },
+    );
+  const item = fc
+    .record(
+      {
+        at: near(fc.integer({ min: 0 })),
+        body: near(fc.string()),
+        mine: near(fc.boolean()),
+        seq: near(fc.maxSafeInteger()),
+        read: fc.boolean(),
+      },
+      { requiredKeys: [] },
+    )
+    .map((record) => {
+      // Mostly the four keys only; sometimes one is missing or an extra one is there.
+      const { read, ...rest } = record;
+      return Object.keys(rest).length === 4 && read === undefined ? rest : record;
+    });
+  const reply = fc.oneof(
+    { weight: 6, arbitrary: fc.record({ items: fc.array(item, { maxLength: 5 }) }) },
+    { weight: 1, arbitrary: fc.record({ items: fc.array(item), total: fc.nat() }) },
+    { weight: 1, arbitrary: fc.oneof(fc.constant(null), fc.array(item), fc.record({ items: fc.constant("x") })) },
+  );
+
+  test("a reply passes it only when the schema would give it back unchanged", () => {
+    fc.assert(
+      fc.property(reply, (value) => {
+        // As the wire gives it: JSON text read back.
+        const wire: unknown = JSON.parse(JSON.stringify(value));
+        if (!passesQuickCheck(Messages, wire)) return;
+        const parsed = Messages.safeParse(wire);
+        expect(parsed.success).toBe(true);
+        expect(parsed.data).toStrictEqual(wire);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ["a well-formed reply", { items: [message, { ...message, seq: 42, mine: true, body: "" }] }, true],
+    ["no messages", { items: [] }, true],
+    ["a message with an extra key", { items: [{ ...message, read: true }] }, false],
+    ["a message without its body", { items: [without(message, "body")] }, false],
+    ["a seq of 3.5", { items: [{ ...message, seq: 3.5 }] }, false],
+    ["an at past 2^53", { items: [{ ...message, at: 2 ** 53 }] }, false],
+    ["a reply with an extra key", { items: [message], total: 1 }, false],
+  ])("%s: quick check %s", (_name, value, passes) => {
+    expect(passesQuickCheck(Messages, value)).toBe(passes);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ["a well-formed reply comes back as it is", { items: [message] }, { items: [message] }],
+    ["an extra key is still dropped", { items: [{ ...message, read: true }], total: 1 }, { items: [message] }],
+    ["a wrong type still fails the call", { items: [{ ...message, seq: "41" }] }, null],
+  ])("through the request function: %s", async (_name, body, output) => {
+    const onShapeError = jest.fn();
+    const api = makeApi({
+      base: "https://svc.test",
+      headers: async () => ({}),
+      fetch: async () => ({
+        status: 200,
+        ok: true,
+        headers: { get: () => null },
+        json: async () => JSON.parse(JSON.stringify(body)) as unknown,
+      }),
+      onShapeError,
+    });
+    const call = api("/api/user/rooms/r/messages", Messages);
+    if (output === null) {
+      await expect(call).rejects.toBeDefined();
+      expect(onShapeError).toHaveBeenCalledTimes(1);
+    } else {
+      await expect(call).resolves.toStrictEqual(output);
+      expect(onShapeError).not.toHaveBeenCalled();
+    }
   });
 });

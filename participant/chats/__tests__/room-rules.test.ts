@@ -1,6 +1,16 @@
 import { room } from "../../__tests__/kit";
 import { DAY_MS, HOUR_MS, MESSAGE_MAX, type Message } from "../../../core";
-import { counter, daysLeft, menuRows, readAction, roomSub, roomTitle, sendable, threadRows } from "../room-rules";
+import {
+  counter,
+  daysLeft,
+  menuRows,
+  readAction,
+  roomSub,
+  roomTitle,
+  rowKey,
+  sendable,
+  threadRows,
+} from "../room-rules";
 
 describe("what may be sent, and the counter", () => {
   const emoji = "😀".repeat(MESSAGE_MAX);
@@ -55,7 +65,12 @@ test("each Korea-time day is headed once: 31 December and 1 January get two sepa
     "1월 1일 (금)",
     3,
   ]);
+  // Newest first, as the inverted thread draws them: the same rows from the end, each day's date after its messages.
+  expect(threadRows(messages, true)).toEqual(threadRows(messages).reverse());
+  expect(threadRows(messages.slice(0, 2), true)).toEqual(threadRows(messages.slice(0, 2)).reverse());
+  expect(new Set(threadRows(messages).map(rowKey)).size).toBe(5);
   expect(threadRows([])).toEqual([]);
+  expect(threadRows([], true)).toEqual([]);
 });
 
 test.each([
