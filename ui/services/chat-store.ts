@@ -61,9 +61,15 @@ class RoomLog {
   insert(messages: readonly ChatMessage[]): boolean {
     if (messages.length === 0) return false;
     if (this.appendsAll(messages)) {
-      // A fetch of what came after the last message held, in order: one copy.
-      this.items = this.items.length === 0 ? messages.slice() : this.items.concat(messages);
-      this.shared = false;
+      // What came after the last message held, in order: appended in place,
+      // or in one copy when a reader holds the array. A copy per arriving
+      // message would make a long room's events cost more the longer it is.
+      if (this.shared) {
+        this.items = this.items.concat(messages);
+        this.shared = false;
+      } else {
+        for (const message of messages) this.items.push(message);
+      }
       return true;
     }
     let changed = false;
