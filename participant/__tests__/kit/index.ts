@@ -13,11 +13,14 @@ export {
   onPhone,
   passRequests,
   PHONE,
+  phoneTokens,
   type PushDeps,
+  type Reply,
   route,
   TEST_BUILD,
   testQueryClient,
   usePhoneZone,
+  wire,
 } from "../../../ui/__tests__/kit";
 export { setPushState } from "./app-double";
 export { renderScreen, type ScreenOptions } from "./render-screen";

@@ -4,6 +4,7 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { z } from "zod";
 
+import { idleSessionParts } from "../../__tests__/kit";
 import { ApiError, type Api, type HttpFetch, type HttpReply, type HttpRequest } from "../../../core";
 import { anySignal } from "../../platform/deadline";
 import { isScopeEnded, makeGeneration, perScope, ScopeEnded } from "../generation";
@@ -209,13 +210,8 @@ describe("a sign-out's own reload of the screen", () => {
       clearToken: async () => {
         token = null;
       },
+      ...idleSessionParts(),
       forgetCache: () => new Promise<void>((resolve) => (forgotten = resolve)),
-      stream: { follow: () => undefined, close: () => undefined },
-      push: { start: () => undefined, stop: async () => undefined, drop: async () => undefined },
-      appState: { current: () => "active", listen: () => () => undefined },
-      toast: () => undefined,
-      openLogin: () => undefined,
-      toHome: () => undefined,
       resetQueries: () => void client.resetQueries(),
       generation,
     });
