@@ -19,6 +19,7 @@ import {
   checkout,
   fakeApi,
   fakeNav,
+  idleNotify,
   makePush,
   makeServer,
   phoneTokens,
@@ -127,15 +128,6 @@ function world() {
     onOpened: () => () => undefined,
     initialMessage: async () => null,
   };
-  const notify: PushDeps["notify"] = {
-    supported: true,
-    createChannels: async () => undefined,
-    show: async () => undefined,
-    clearGroup: async () => undefined,
-    setViewing: async () => undefined,
-    takeLink: async () => null,
-    onOpened: () => () => undefined,
-  };
   const saved = {
     get: async () => phone.get("pushToken") ?? null,
     set: async (t: string) => void phone.set("pushToken", t),
@@ -146,7 +138,7 @@ function world() {
     channels: [],
     api,
     device,
-    notify,
+    notify: idleNotify(),
     saved,
     appState,
     open: (p) => nav.push(p as never),

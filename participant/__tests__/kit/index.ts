@@ -8,6 +8,7 @@ export {
   type FakeNav,
   fakeNav,
   FLAT_PHONE,
+  idleNotify,
   makePush,
   makeServer,
   onPhone,

@@ -1,7 +1,8 @@
 // The pieces a test's whole phone is built from: the session token as the
 // phone keeps it, a service reply as the wire carries it, and the session's
-// neighbours that a test leaves idle.
+// neighbours and the notification shade that a test leaves idle.
 import type { HttpReply } from "../../../core";
+import type { NotifyPort } from "../../platform/push-ports";
 import type { SessionDeps } from "../../services/session-core";
 
 /** A reply as a test states it: a status, a body and the headers that matter. */
@@ -48,4 +49,15 @@ export const idleSessionParts = (): Pick<
   toast: () => undefined,
   openLogin: () => undefined,
   toHome: () => undefined,
+});
+
+/** A notification shade that takes everything and shows nothing, with no link waiting. */
+export const idleNotify = (): NotifyPort => ({
+  supported: true,
+  createChannels: async () => undefined,
+  show: async () => undefined,
+  clearGroup: async () => undefined,
+  setViewing: async () => undefined,
+  takeLink: async () => null,
+  onOpened: () => () => undefined,
 });
