@@ -6,7 +6,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { buildEvents, RICH_PARTY, SAMPLE_ROOM_ID, sampleMe } from "../dev/fixtures";
 import { ENDED_PARTY, ENDED_STORE } from "../dev/fixtures/after-party";
@@ -30,6 +30,18 @@ const FOCUSED = `(() => {
 })()`;
 
 const focused = (page: Page) => page.evaluate<Focused>(FOCUSED);
+
+/** Opens the paid party at `url`, starts its booking with Enter and ticks the payment consent with Space. */
+async function consentByKeyboard(page: Page, url: string): Promise<Locator> {
+  await page.goto(url);
+  await page.getByTestId("party-book").focus();
+  await page.keyboard.press("Enter");
+  const consent = page.getByRole("checkbox", { name: /결제에 동의해요/ });
+  await consent.waitFor();
+  await consent.focus();
+  await page.keyboard.press(" ");
+  return consent;
+}
 
 /** Presses Tab until the focus is on a control the test wants, and says where it stopped. */
 async function tabTo(page: Page, wanted: (f: Focused) => boolean, what: string, most = 60): Promise<Focused> {
@@ -142,13 +154,7 @@ test("the audit finds nothing serious on the bookings tab and the scanner; the k
   await page.getByText("매장 QR 을 찍어 주세요").waitFor();
   assert.deepEqual(await audit(page), [], "scan");
 
-  await page.goto(`${service.url}/events/${RICH_PARTY}`);
-  await page.getByTestId("party-book").focus();
-  await page.keyboard.press("Enter");
-  const consent = page.getByRole("checkbox", { name: /결제에 동의해요/ });
-  await consent.waitFor();
-  await consent.focus();
-  await page.keyboard.press(" ");
+  const consent = await consentByKeyboard(page, `${service.url}/events/${RICH_PARTY}`);
   assert.equal(await consent.getAttribute("aria-checked"), "true");
   const pay = page.getByRole("button", { name: "결제하기 · 33,000원" });
   assert.equal(await pay.getAttribute("aria-disabled"), null);
@@ -345,13 +351,7 @@ test("a payment's states by keyboard and audit: a refusal in the sheet, a differ
   await signIn(journey());
   // The user is not known this launch, so the sheet shows another price than the service charges.
   await replyError(control, { method: "GET", path: "/api/user/me", status: 500, code: "unknown", times: "always" });
-  await page.goto(`${service.url}/events/${RICH_PARTY}`);
-  await page.getByTestId("party-book").focus();
-  await page.keyboard.press("Enter");
-  const consent = page.getByRole("checkbox", { name: /결제에 동의해요/ });
-  await consent.waitFor();
-  await consent.focus();
-  await page.keyboard.press(" ");
+  await consentByKeyboard(page, `${service.url}/events/${RICH_PARTY}`);
 
   const booking = `/api/user/events/${RICH_PARTY}/booking`;
   await replyError(control, {

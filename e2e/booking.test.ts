@@ -62,11 +62,24 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 const sheet = (page: Page) => page.getByTestId("sheet-body");
 const message = (page: Page) => page.getByTestId("party-message");
 
-/** Signs in, opens the party and starts its booking. */
-async function startBooking(id: string): Promise<{ page: Page; kit: PortOneFake }> {
+/**
+ * Signs in, opens the party and starts its booking. With `userUnknown`, the
+ * user is not known this launch: the sheet shows the men's price, the service
+ * charges hers.
+ */
+async function startBooking(id: string, { userUnknown = false } = {}): Promise<{ page: Page; kit: PortOneFake }> {
   const page = await journey().fresh();
   const kit = await fakePortOne(page);
   await signIn(journey());
+  if (userUnknown) {
+    await replyError(journey().control, {
+      method: "GET",
+      path: "/api/user/me",
+      status: 500,
+      code: "unknown",
+      times: "always",
+    });
+  }
   await openParty(page, id);
   await page.getByTestId("party-book").click();
   await sheet(page).waitFor();
@@ -84,6 +97,10 @@ async function payFor(page: Page, kit: PortOneFake): Promise<void> {
 }
 
 const count = async (method: string, path: string) => (await requests(journey().control, method, path)).length;
+
+/** Waits until the service has received one call of `method` on `path`. */
+const arrived = (what: string, method: string, path: string) =>
+  until(what, async () => ((await count(method, path)) === 1 ? true : undefined));
 
 /** Whether the element is what a tap at its centre would reach, nothing lying over it. */
 async function topmostIs(locator: Locator): Promise<boolean> {
@@ -232,7 +249,7 @@ test("the payment service's refusal gives the payment up and names its message",
   await payFor(page, kit);
   await kit.settle({ kind: "code", code: "FAILURE_TYPE_PG", message: "카드 한도 초과" });
   await message(page).getByText("결제하지 않아 신청하지 않았어요(카드 한도 초과)").waitFor();
-  await until("the abandon", async () => ((await count("DELETE", paymentPath(RICH_PARTY))) === 1 ? true : undefined));
+  await arrived("the abandon", "DELETE", paymentPath(RICH_PARTY));
   assert.equal(await count("POST", completePath(RICH_PARTY)), 0);
   await journey().shot("pay-refused");
 });
@@ -249,7 +266,7 @@ test("leaving the window asks first; staying keeps paying, leaving gives the pay
   await page.getByTestId("pay-close").click();
   await page.getByTestId("confirm-ok").click();
   await message(page).getByText("결제하지 않아 신청하지 않았어요", { exact: true }).waitFor();
-  await until("the abandon", async () => ((await count("DELETE", paymentPath(RICH_PARTY))) === 1 ? true : undefined));
+  await arrived("the abandon", "DELETE", paymentPath(RICH_PARTY));
 });
 
 test("a review account picks the payment channel first", async () => {
@@ -329,13 +346,9 @@ for (const [name, answer, abandoned] of [
     await page.goBack();
     await page.waitForURL(`**/events/${RICH_PARTY}`);
     await page.getByTestId("party-recheck").click();
-    await until("the completion", async () =>
-      (await count("POST", completePath(RICH_PARTY))) === 1 ? true : undefined,
-    );
+    await arrived("the completion", "POST", completePath(RICH_PARTY));
     if (abandoned) {
-      await until("the abandon", async () =>
-        (await count("DELETE", paymentPath(RICH_PARTY))) === 1 ? true : undefined,
-      );
+      await arrived("the abandon", "DELETE", paymentPath(RICH_PARTY));
       await page.getByTestId("party-book").waitFor();
     }
     await page.locator('[data-testid="party-bar"] [aria-busy="false"]').first().waitFor();
@@ -485,14 +498,14 @@ test("a booking answered after its page closed opens nothing and gives its seat 
   await holdBooking(RICH_PARTY);
   await page.getByTestId("pay-consent").click();
   await page.getByTestId("confirm-ok").click();
-  await until("the booking", async () => ((await count("POST", bookingPath(RICH_PARTY))) === 1 ? true : undefined));
+  await arrived("the booking", "POST", bookingPath(RICH_PARTY));
   // The sheet closes while the booking runs, and the page is left by its own back button.
   await page.getByTestId("confirm-cancel").click();
   await sheet(page).waitFor({ state: "hidden" });
   await page.getByRole("button", { name: "뒤로", exact: true }).click();
   await page.getByTestId("notice-bell").waitFor();
   await journey().control.release("POST", bookingPath(RICH_PARTY));
-  await until("the abandon", async () => ((await count("DELETE", paymentPath(RICH_PARTY))) === 1 ? true : undefined));
+  await arrived("the abandon", "DELETE", paymentPath(RICH_PARTY));
   await page.waitForTimeout(500);
   assert.ok(!page.url().endsWith("/pay"));
   assert.equal(await kitAsked(kit), 0);
@@ -503,7 +516,7 @@ test("a booking answered after a sign-out opens nothing and asks the kit for not
   await holdBooking(RICH_PARTY);
   await page.getByTestId("pay-consent").click();
   await page.getByTestId("confirm-ok").click();
-  await until("the booking", async () => ((await count("POST", bookingPath(RICH_PARTY))) === 1 ? true : undefined));
+  await arrived("the booking", "POST", bookingPath(RICH_PARTY));
   await replyError(journey().control, {
     method: "GET",
     path: "/api/user/stream",
@@ -522,19 +535,7 @@ test("a booking answered after a sign-out opens nothing and asks the kit for not
 });
 
 test("a checkout of another amount than the sheet showed is shown and confirmed before the kit opens", async () => {
-  const page = await journey().fresh();
-  const kit = await fakePortOne(page);
-  await signIn(journey());
-  // The user is not known this launch: the sheet shows the men's price, the service charges hers.
-  await replyError(journey().control, {
-    method: "GET",
-    path: "/api/user/me",
-    status: 500,
-    code: "unknown",
-    times: "always",
-  });
-  await openParty(page, RICH_PARTY);
-  await page.getByTestId("party-book").click();
+  const { page, kit } = await startBooking(RICH_PARTY, { userUnknown: true });
   await sheet(page).getByText("39,000원(삼만구천 원)").waitFor();
   await page.getByTestId("pay-consent").click();
   await page.getByTestId("confirm-ok").click();
@@ -554,23 +555,12 @@ test("a checkout of another amount than the sheet showed is shown and confirmed 
 });
 
 test("a checkout of another amount, declined, is given back and says so", async () => {
-  const page = await journey().fresh();
-  const kit = await fakePortOne(page);
-  await signIn(journey());
-  await replyError(journey().control, {
-    method: "GET",
-    path: "/api/user/me",
-    status: 500,
-    code: "unknown",
-    times: "always",
-  });
-  await openParty(page, RICH_PARTY);
-  await page.getByTestId("party-book").click();
+  const { page, kit } = await startBooking(RICH_PARTY, { userUnknown: true });
   await page.getByTestId("pay-consent").click();
   await page.getByTestId("confirm-ok").click();
   const check = sheet(page).filter({ hasText: "결제 금액을 확인해 주세요" });
   await check.getByTestId("confirm-cancel").click();
   await message(page).getByText("결제하지 않아 신청하지 않았어요", { exact: true }).waitFor();
-  await until("the abandon", async () => ((await count("DELETE", paymentPath(RICH_PARTY))) === 1 ? true : undefined));
+  await arrived("the abandon", "DELETE", paymentPath(RICH_PARTY));
   assert.equal(await kitAsked(kit), 0);
 });

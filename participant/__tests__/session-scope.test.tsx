@@ -6,7 +6,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { createStore, type HttpFetch, type HttpReply, type UserLive } from "../../core";
+import { createStore, type HttpFetch, type UserLive } from "../../core";
 import { reviewState } from "../../dev/fixtures/after-party";
 import { listenLives, makeChatStore, makeNoticeBadge, makeSession, makeUserStream } from "../../ui";
 import { ReviewGate } from "../after-party";
@@ -19,13 +19,17 @@ import {
   checkout,
   fakeApi,
   fakeNav,
+  idleNotify,
   makePush,
   makeServer,
+  phoneTokens,
   renderScreen,
   room,
   testQueryClient,
   user,
+  wire,
   type PushDeps,
+  type Reply,
 } from "./kit";
 
 const A = user();
@@ -43,8 +47,6 @@ const HEARTS = `GET /api/user/live/${EVENT}/hearts`;
 const BOOK = `POST /api/user/events/${EVENT}/booking`;
 const REVIEW = `POST /api/user/events/${EVENT}/review`;
 
-type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
-
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function deferred() {
@@ -55,19 +57,7 @@ function deferred() {
 
 function world() {
   // The phone's items (secure "session", key-value "pushToken") and the token's memory copy.
-  const phone = new Map<string, string>([["session", "tok-a"]]);
-  let token: string | null = "tok-a";
-  const tokens = {
-    getToken: async () => token,
-    setToken: async (next: string) => {
-      token = next;
-      phone.set("session", next);
-    },
-    clearToken: async () => {
-      token = null;
-      phone.delete("session");
-    },
-  };
+  const { phone, tokens, token } = phoneTokens();
 
   const replies = new Map<string, Reply>([
     [ME, { status: 200, body: A }],
@@ -86,12 +76,6 @@ function world() {
   const sent: string[] = [];
   const holding: string[] = [];
   const held: { key: string; answer(reply: Reply): void; aborted(): boolean }[] = [];
-  const wire = (r: Reply): HttpReply => ({
-    status: r.status,
-    ok: r.status >= 200 && r.status < 300,
-    headers: { get: (name: string) => r.headers?.[name] ?? null },
-    json: async () => r.body,
-  });
   const fetch: HttpFetch = (url, init) => {
     const key = `${init.method} ${url}`;
     sent.push(`${key} ${init.headers.Authorization ?? "-"}`);
@@ -144,15 +128,6 @@ function world() {
     onOpened: () => () => undefined,
     initialMessage: async () => null,
   };
-  const notify: PushDeps["notify"] = {
-    supported: true,
-    createChannels: async () => undefined,
-    show: async () => undefined,
-    clearGroup: async () => undefined,
-    setViewing: async () => undefined,
-    takeLink: async () => null,
-    onOpened: () => () => undefined,
-  };
   const saved = {
     get: async () => phone.get("pushToken") ?? null,
     set: async (t: string) => void phone.set("pushToken", t),
@@ -163,7 +138,7 @@ function world() {
     channels: [],
     api,
     device,
-    notify,
+    notify: idleNotify(),
     saved,
     appState,
     open: (p) => nav.push(p as never),
@@ -227,7 +202,7 @@ function world() {
       const me = w.session.get().me;
       return {
         me: me === null || me === undefined ? me : me.id,
-        token,
+        token: token(),
         phone: Object.fromEntries(phone),
         lives: lives.all(),
         queries: client

@@ -8,16 +8,20 @@ export {
   type FakeNav,
   fakeNav,
   FLAT_PHONE,
+  idleNotify,
   makePush,
   makeServer,
   onPhone,
   passRequests,
   PHONE,
+  phoneTokens,
   type PushDeps,
+  type Reply,
   route,
   TEST_BUILD,
   testQueryClient,
   usePhoneZone,
+  wire,
 } from "../../../ui/__tests__/kit";
 export { setPushState } from "./app-double";
 export { renderScreen, type ScreenOptions } from "./render-screen";

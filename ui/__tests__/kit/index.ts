@@ -4,6 +4,7 @@
 export { type ApiCall, type ApiTable, type FakeApi, fakeApi, type FakeApiOptions } from "./fake-api";
 export { type FakeNav, fakeNav, route } from "./fake-nav";
 export { FLAT_PHONE, onPhone, type OnPhoneOptions, PHONE } from "./phone-setup";
+export { idleNotify, idleSessionParts, phoneTokens, type Reply, wire } from "./phone-world";
 export { usePhoneZone } from "./phone-zone";
 export { type HeldSession, heldSession, renderScreen, type ScreenOptions } from "./render-screen";
 export { TEST_BUILD } from "./setup-values";

@@ -1,4 +1,4 @@
-import { fakeApi } from "../../__tests__/kit";
+import { fakeApi, idleNotify } from "../../__tests__/kit";
 import type * as PushDeviceModule from "../../platform/push-device";
 import type { PushDevicePort } from "../../platform/push-ports";
 import { USER_CHANNELS } from "../push-channels";
@@ -90,15 +90,7 @@ describe("the device port's token refreshes", () => {
       channels: USER_CHANNELS,
       api,
       device: pushDevice,
-      notify: {
-        supported: true,
-        createChannels: async () => undefined,
-        show: async () => undefined,
-        clearGroup: async () => undefined,
-        setViewing: async () => undefined,
-        takeLink: async () => null,
-        onOpened: () => () => undefined,
-      },
+      notify: idleNotify(),
       saved: { get: async () => null, set: async () => undefined, clear: async () => undefined },
       appState: { current: () => "active", listen: () => () => undefined },
       open: () => undefined,

@@ -2,7 +2,7 @@
 // held, the device signs out or changes user, and only then the answer lands.
 import { persistQueryClientSave } from "@tanstack/react-query-persist-client";
 
-import { fakeApi, testQueryClient } from "../../__tests__/kit";
+import { fakeApi, idleSessionParts, phoneTokens, testQueryClient, wire, type Reply } from "../../__tests__/kit";
 import { ApiError, type HttpFetch } from "../../../core";
 import { room, user } from "../../../dev/fixtures/builders";
 import { makeNoticeBadge } from "../../notices/notice-badge";
@@ -19,24 +19,9 @@ const A = user();
 const B = user({ id: "00000000-0000-4000-8000-000000000002", nickname: "달" });
 const ROOM_OF_A = room({ nickname: "A의 짝", unread: 3 });
 
-type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
-
 function world() {
   const generation = makeGeneration();
-  // The phone's secure item and key-value items, and the token's memory copy.
-  const phone = new Map<string, string>([["session", "tok-a"]]);
-  let token: string | null = "tok-a";
-  const tokens = {
-    getToken: async () => token,
-    setToken: async (next: string) => {
-      token = next;
-      phone.set("session", next);
-    },
-    clearToken: async () => {
-      token = null;
-      phone.delete("session");
-    },
-  };
+  const { phone, tokens, token } = phoneTokens();
 
   const replies = new Map<string, Reply>([
     ["GET /api/user/me", { status: 200, body: A }],
@@ -52,12 +37,6 @@ function world() {
     const key = `${init.method} ${url}`;
     const reply = replies.get(key);
     if (!reply) return Promise.reject(new Error(`no reply for ${key}`));
-    const wire = (r: Reply) => ({
-      status: r.status,
-      ok: r.status >= 200 && r.status < 300,
-      headers: { get: (name: string) => r.headers?.[name] ?? null },
-      json: async () => r.body,
-    });
     if (!holding.delete(key)) return Promise.resolve(wire(reply));
     return new Promise((resolve) => held.push({ key, answer: (late) => resolve(wire(late)) }));
   };
@@ -87,15 +66,12 @@ function world() {
     app: "user",
     api: server.api,
     ...tokens,
-    forgetCache: async () => undefined,
+    ...idleSessionParts(),
     stream,
-    push: { start: () => undefined, stop: async () => undefined, drop: async () => undefined },
     appState,
     toast: (title) => {
       toasts.push(title);
     },
-    openLogin: () => undefined,
-    toHome: () => undefined,
     resetQueries: () => undefined,
     generation,
   });
@@ -107,7 +83,7 @@ function world() {
     api: server.api,
     phone,
     toasts,
-    token: () => token,
+    token,
     /** The next call of `key` waits until `release` answers it. */
     hold: (key: string) => holding.add(key),
     release(key: string, reply: Reply) {
@@ -286,19 +262,13 @@ describe("a forced sign-out before the user was known", () => {
     client.setQueryData(["home"], { of: "A", again: true });
 
     const { api } = fakeApi({ "GET /api/user/me": new ApiError(401, "login") });
-    const appState: AppStatePort = { current: () => "active", listen: () => () => undefined };
     const session = makeSession({
       app: "user",
       api,
       getToken: async () => "tok-a",
       clearToken: async () => undefined,
+      ...idleSessionParts(),
       forgetCache: phoneCache.forgetCache,
-      stream: { follow: () => undefined, close: () => undefined },
-      push: { start: () => undefined, stop: async () => undefined, drop: async () => undefined },
-      appState,
-      toast: () => undefined,
-      openLogin: () => undefined,
-      toHome: () => undefined,
       resetQueries: () => {
         void client.resetQueries();
       },

@@ -4,6 +4,7 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { z } from "zod";
 
+import { idleSessionParts } from "../../__tests__/kit";
 import { ApiError, type Api, type HttpFetch, type HttpReply, type HttpRequest } from "../../../core";
 import { anySignal } from "../../platform/deadline";
 import { isScopeEnded, makeGeneration, perScope, ScopeEnded } from "../generation";
@@ -13,7 +14,8 @@ import { makeSession, type Session } from "../session-core";
 
 type Reply = { status: number; body?: unknown; token?: string };
 
-function world(token: string | null = "tok-a") {
+/** The service behind a held transport; `transport`, when given, stands in for the one that holds every call. */
+function world(token: string | null = "tok-a", transport?: HttpFetch) {
   const generation = makeGeneration();
   const held: { url: string; init: HttpRequest; answer(reply: Reply): void }[] = [];
   const wire = (r: Reply): HttpReply => ({
@@ -22,11 +24,13 @@ function world(token: string | null = "tok-a") {
     headers: { get: (name) => (name === "x-session-token" ? (r.token ?? null) : null) },
     json: async () => r.body,
   });
-  const fetch: HttpFetch = (url, init) =>
-    new Promise((resolve, reject) => {
-      init.signal?.addEventListener("abort", () => reject(new Error("aborted")));
-      held.push({ url, init, answer: (r) => resolve(wire(r)) });
-    });
+  const fetch: HttpFetch =
+    transport ??
+    ((url, init) =>
+      new Promise((resolve, reject) => {
+        init.signal?.addEventListener("abort", () => reject(new Error("aborted")));
+        held.push({ url, init, answer: (r) => resolve(wire(r)) });
+      }));
   let stored = token;
   const toasts: string[] = [];
   const server = makeServer({
@@ -81,26 +85,12 @@ describe("a call whose scope ends while it is out", () => {
     ["a reply that fails its schema", { status: 200, body: { n: "x" } }],
     ["a success with a rotated token", { status: 200, body: { n: 1 }, token: "tok-a2" }],
   ])("%s that lands after the end is silent and changes nothing", async (_, reply) => {
-    const generation = makeGeneration();
-    let stored: string | null = "tok-a";
-    const toasts: string[] = [];
     const sent: string[] = [];
     let answer: (r: HttpReply) => void = () => undefined;
-    const server = makeServer({
-      kind: "user",
-      base: "",
-      fetch: (url) => {
-        sent.push(url);
-        if (url.endsWith("/client-log")) return Promise.resolve({} as HttpReply);
-        return new Promise((resolve) => (answer = resolve));
-      },
-      getToken: async () => stored,
-      setToken: async (next) => {
-        stored = next;
-      },
-      toast: (text) => toasts.push(text),
-      build: "1 embedded",
-      generation,
+    const { server, generation, toasts, token } = world("tok-a", (url) => {
+      sent.push(url);
+      if (url.endsWith("/client-log")) return Promise.resolve({} as HttpReply);
+      return new Promise((resolve) => (answer = resolve));
     });
     const asked = server.api("/api/user/home", z.object({ n: z.number() })).catch((e: unknown) => e);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -112,7 +102,7 @@ describe("a call whose scope ends while it is out", () => {
       json: async () => reply.body,
     });
     expect(await asked).toBeInstanceOf(ScopeEnded);
-    expect({ toasts, stored, sent }).toEqual({ toasts: [], stored: "tok-a", sent: ["/api/user/home"] });
+    expect({ toasts, stored: token(), sent }).toEqual({ toasts: [], stored: "tok-a", sent: ["/api/user/home"] });
   });
 
   test("a call that starts under the new scope is not touched by the old one's end", async () => {
@@ -209,13 +199,8 @@ describe("a sign-out's own reload of the screen", () => {
       clearToken: async () => {
         token = null;
       },
+      ...idleSessionParts(),
       forgetCache: () => new Promise<void>((resolve) => (forgotten = resolve)),
-      stream: { follow: () => undefined, close: () => undefined },
-      push: { start: () => undefined, stop: async () => undefined, drop: async () => undefined },
-      appState: { current: () => "active", listen: () => () => undefined },
-      toast: () => undefined,
-      openLogin: () => undefined,
-      toHome: () => undefined,
       resetQueries: () => void client.resetQueries(),
       generation,
     });

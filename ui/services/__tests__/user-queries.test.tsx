@@ -6,7 +6,7 @@ import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { testQueryClient } from "../../__tests__/kit";
+import { idleSessionParts, testQueryClient } from "../../__tests__/kit";
 import type { Api } from "../../../core";
 import { makeGeneration } from "../generation";
 import { SessionProvider, useUserEnabled } from "../session";
@@ -41,13 +41,7 @@ function world() {
     clearToken: async () => {
       token = null;
     },
-    forgetCache: async () => undefined,
-    stream: { follow: () => undefined, close: () => undefined },
-    push: { start: () => undefined, stop: async () => undefined, drop: async () => undefined },
-    appState: { current: () => "active", listen: () => () => undefined },
-    toast: () => undefined,
-    openLogin: () => undefined,
-    toHome: () => undefined,
+    ...idleSessionParts(),
     resetQueries: () => void client.resetQueries(),
     generation: makeGeneration(),
   });
