@@ -290,13 +290,15 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
     },
     async setMuted(roomId: string, muted: boolean): Promise<void> {
       editRoom(roomId, (room) => ({ ...room, muted }));
+      const fresh = store.stamp();
       try {
         await api()(apiPath`/api/user/rooms/${roomId}/mute`, undefined, {
           method: "PUT",
           body: MuteInput.parse({ muted }),
         });
       } catch (error) {
-        editRoom(roomId, (room) => ({ ...room, muted: !muted }));
+        // The list of the user who pressed it only: the next may hold the room too.
+        if (fresh()) editRoom(roomId, (room) => ({ ...room, muted: !muted }));
         throw error;
       }
     },

@@ -317,6 +317,23 @@ describe("muting", () => {
   });
 });
 
+describe("muting after a change of user", () => {
+  // The next user on the phone may share the room (the two were matched).
+  test("a refusal that lands after the store was emptied leaves the next user's switch alone", async () => {
+    const PUT = `PUT /api/user/rooms/${A}/mute`;
+    const server = fakeApi({ [ROOMS]: { items: [room(A, 10, { muted: false })] }, [PUT]: "hold" });
+    const store = makeChatStore(() => server.api);
+    await store.loadRooms();
+    const pending = store.setMuted(A, true);
+    store.clear();
+    server.answer(ROOMS, { items: [room(A, 10, { muted: true })] });
+    await store.loadRooms();
+    server.release(PUT, new ApiError(500, "unknown"));
+    await expect(pending).rejects.toMatchObject({ status: 500 });
+    expect(store.get().rooms?.[0]?.muted).toBe(true);
+  });
+});
+
 describe("whenLabel", () => {
   // 2026-03-05 23:30 and 2026-03-06 00:10, Korea time.
   const late = Date.UTC(2026, 2, 5, 14, 30);
