@@ -183,8 +183,10 @@ describe("the page ends on the service's record", () => {
 // A press's answer is lost, though the service applied it; the page reloads
 // the record, and a second press goes out before that read comes back. The
 // read, older than the second press, must not undo it on screen.
+type Flags = Record<string, boolean>;
+
 describe("a record read before the latest press", () => {
-  test.each([
+  test.each<[string, string, string, Flags, [string, string], Flags, Flags]>([
     [
       "consents",
       CONSENTS,
