@@ -46,6 +46,8 @@ export function makeSettings<V extends object>(deps: SettingsDeps<V>): Settings<
   let stale = false;
   // Whether the service refused a press since the page was last quiet.
   let refused = false;
+  // Whether the page's own reload is on its way.
+  let reloading = false;
 
   async function reloadWhenQuiet(): Promise<void> {
     if (inFlight > 0) return;
@@ -55,7 +57,12 @@ export function makeSettings<V extends object>(deps: SettingsDeps<V>): Settings<
     stale = false;
     const at = presses;
     const pressed = state.value;
+    reloading = true;
     const fresh = await deps.reload().catch(() => undefined);
+    reloading = false;
+    // The reload's record may also come back as an answer of the page's
+    // query: it is judged here, once, and not shown again there.
+    if (fresh !== undefined) lastAnswer = fresh;
     // A press made meanwhile is newer than this record.
     if (fresh === undefined || presses !== at || inFlight !== 0) return;
     // Only answers went missing, and the record holds every press: nothing failed.
@@ -72,7 +79,7 @@ export function makeSettings<V extends object>(deps: SettingsDeps<V>): Settings<
       };
     },
     answer(record) {
-      if (same(lastAnswer, record)) return;
+      if (reloading || same(lastAnswer, record)) return;
       lastAnswer = record;
       set({ value: record });
     },

@@ -142,6 +142,9 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
   let epoch = 0;
   let edits = 0;
   let loading = 0;
+  // Loads numbered as asked, and the number of the last one taken.
+  let asks = 0;
+  let landed = 0;
   let replays: Replay[] = [];
   const initial = (): ChatState => ({
     rooms: null,
@@ -197,11 +200,12 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
   }
 
   // A list asked for under an earlier user (or before a sign-out) is that
-  // user's: it never replaces what the store holds now. The last answer to
-  // land wins, with what changed the list since it was asked for.
+  // user's: it never replaces what the store holds now. The answer asked for
+  // last wins, with what changed the list since it was asked for: one asked
+  // earlier that lands after it knows less of the service.
   async function loadRooms(): Promise<void> {
     const fresh = generation.stamp();
-    const asked = { epoch, at: edits };
+    const asked = { epoch, at: edits, nth: (asks += 1) };
     loading += 1;
     let reply: { items: RoomItem[] };
     let since: Replay[] = [];
@@ -212,7 +216,8 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
       since = replays.filter((replay) => replay.at > asked.at);
       if (loading === 0) replays = [];
     }
-    if (!fresh() || asked.epoch !== epoch) return;
+    if (!fresh() || asked.epoch !== epoch || asked.nth < landed) return;
+    landed = asked.nth;
     let rooms: readonly RoomItem[] = reply.items.map((room) => (state.closed.has(room.id) ? closedItem(room) : room));
     for (const replay of since) rooms = replay.apply(rooms);
     const closed = rooms.filter((room) => room.closed && !state.closed.has(room.id));
@@ -291,13 +296,15 @@ export function makeChatStore(api: () => Api, generation: Generation = sessionGe
     },
     async setMuted(roomId: string, muted: boolean): Promise<void> {
       editRoom(roomId, (room) => ({ ...room, muted }));
+      const fresh = store.stamp();
       try {
         await api()(apiPath`/api/user/rooms/${roomId}/mute`, undefined, {
           method: "PUT",
           body: MuteInput.parse({ muted }),
         });
       } catch (error) {
-        editRoom(roomId, (room) => ({ ...room, muted: !muted }));
+        // The list of the user who pressed it only: the next may hold the room too.
+        if (fresh()) editRoom(roomId, (room) => ({ ...room, muted: !muted }));
         throw error;
       }
     },

@@ -179,3 +179,46 @@ describe("the page ends on the service's record", () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 });
+
+// A press's answer is lost, though the service applied it; the page reloads
+// the record, and a second press goes out before that read comes back. The
+// read, older than the second press, must not undo it on screen.
+type Flags = Record<string, boolean>;
+
+describe("a record read before the latest press", () => {
+  test.each<[string, string, string, Flags, [string, string], Flags, Flags]>([
+    [
+      "consents",
+      CONSENTS,
+      PUT_CONSENTS,
+      { marketing: false, survey: false },
+      ["새 파티 · 이벤트 알림", "서비스 개선 설문 연락"],
+      { marketing: true, survey: false },
+      { marketing: true, survey: true },
+    ],
+    [
+      "notify",
+      NOTIFY,
+      PUT_NOTIFY,
+      { chat: true, review: true },
+      ["리뷰 요청", "대화 알림"],
+      { chat: true, review: false },
+      { chat: false, review: false },
+    ],
+  ])("%s: the page ends on the second press", async (page, get, put, first, [one, two], read, held) => {
+    const api = fakeApi({ [get]: first, [put]: new ApiError(0, "network") });
+    const Screen = page === "consents" ? ConsentsScreen : NotifySettingsScreen;
+    renderScreen(<Screen api={api.api} nav={fakeNav()} onBack={jest.fn()} />, { api, me: user() });
+    await screen.findByTestId("toggle-list");
+    api.answer(get, "hold");
+    fireEvent.press(screen.getByRole("switch", { name: one }));
+    await waitFor(() => expect(api.count(get)).toBe(2));
+    api.answer(put, page === "consents" ? held : {});
+    fireEvent.press(screen.getByRole("switch", { name: two }));
+    await waitFor(() => expect(api.count(put)).toBe(2));
+    await act(async () => api.release(get, read));
+    // Long enough for the query's answer to reach the page.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([checked(one), checked(two)]).toEqual(Object.values(held));
+  });
+});

@@ -1,5 +1,5 @@
 import { fakeApi } from "../../__tests__/kit";
-import { ApiError, type RoomItem } from "../../../core";
+import { ApiError, type Api, type RoomItem } from "../../../core";
 import { room as roomItem } from "../../../dev/fixtures/builders";
 import { makeChatStore, whenLabel, type ChatMessage } from "../chat-store";
 
@@ -139,6 +139,32 @@ describe("closing, reading and receiving, whatever the list's state", () => {
     expect(store.messagesOf(A)).toBeUndefined();
     store.clear();
     expect(store.isClosed(A)).toBe(false);
+  });
+
+  // Two loads on their way (a tab's and a reconnect's): the one asked for
+  // later knows more of the service, whichever order they land in.
+  test.each([
+    ["the older answer lands last", [1, 0]],
+    ["the answers land in order", [0, 1]],
+  ])("two loads: %s, and the newer list stands", async (_, order) => {
+    const waiting: ((reply: unknown) => void)[] = [];
+    const api = ((_path: string, schema: { parse(value: unknown): unknown }) =>
+      new Promise((resolve) => waiting.push(resolve)).then((reply) => schema.parse(reply))) as unknown as Api;
+    const store = makeChatStore(() => api);
+    const older = store.loadRooms();
+    const newer = store.loadRooms();
+    // What each call was answered: the newer one knows of message 9.
+    const replies = [
+      { items: [room(A, 10, { unread: 3, last_body: "m3" }), room(B, 20)] },
+      { items: [room(A, 50, { unread: 4, last_body: "m9" }), room(B, 20)] },
+    ];
+    for (const index of order) {
+      waiting[index]?.(replies[index]);
+      await flush();
+    }
+    await Promise.all([older, newer]);
+    expect(store.get().rooms?.map((r) => r.id)).toEqual([A, B]);
+    expect(store.get().rooms?.[0]).toMatchObject({ unread: 4, last_at: 50, last_body: "m9" });
   });
 
   test("a list asked for before clear lands on nothing", async () => {
@@ -288,6 +314,23 @@ describe("muting", () => {
     await expect(pending).rejects.toMatchObject({ status: 500 });
     expect(store.get().rooms?.[0]?.muted).toBe(false);
     expect(server.keys()).toContain(`PUT /api/user/rooms/${A}/mute`);
+  });
+});
+
+describe("muting after a change of user", () => {
+  // The next user on the phone may share the room (the two were matched).
+  test("a refusal that lands after the store was emptied leaves the next user's switch alone", async () => {
+    const PUT = `PUT /api/user/rooms/${A}/mute`;
+    const server = fakeApi({ [ROOMS]: { items: [room(A, 10, { muted: false })] }, [PUT]: "hold" });
+    const store = makeChatStore(() => server.api);
+    await store.loadRooms();
+    const pending = store.setMuted(A, true);
+    store.clear();
+    server.answer(ROOMS, { items: [room(A, 10, { muted: true })] });
+    await store.loadRooms();
+    server.release(PUT, new ApiError(500, "unknown"));
+    await expect(pending).rejects.toMatchObject({ status: 500 });
+    expect(store.get().rooms?.[0]?.muted).toBe(true);
   });
 });
 
