@@ -19,6 +19,7 @@ import {
   goBack,
   gutter,
   IconButton,
+  isScopeEnded,
   KeyboardColumn,
   Loading,
   radius,
@@ -257,7 +258,7 @@ export function ChatRoomScreen({ id, focused, api, nav, chat, outbox, appState, 
     } catch (error) {
       if (error instanceof ApiError && error.code === "closed") {
         if (fresh()) chat.closeRoom(id);
-      } else setNote(ACT_FAILED_NOTE);
+      } else if (!isScopeEnded(error)) setNote(ACT_FAILED_NOTE);
     } finally {
       if (alive.current) {
         setBusy(false);
@@ -269,7 +270,10 @@ export function ChatRoomScreen({ id, focused, api, nav, chat, outbox, appState, 
   function choose(key: MenuKey) {
     if (key === "mute") {
       setSheet(null);
-      if (room) chat.setMuted(id, !room.muted).catch(() => setNote(MUTE_FAILED_NOTE));
+      if (room)
+        chat.setMuted(id, !room.muted).catch((error: unknown) => {
+          if (!isScopeEnded(error)) setNote(MUTE_FAILED_NOTE);
+        });
     } else {
       setSheet(key);
     }

@@ -13,7 +13,7 @@ import {
   type FakeNav,
 } from "../../__tests__/kit";
 import { ApiError, type Message } from "../../../core";
-import { makeChatStore, type ChatStore } from "../../../ui";
+import { makeChatStore, ScopeEnded, type ChatStore } from "../../../ui";
 import { makeOutbox, NOT_SENT_TEXT } from "../outbox";
 import { ChatRoomScreen, HIDDEN_NOTE, REPORTED_NOTE, type RoomDeps } from "../room";
 
@@ -470,6 +470,23 @@ describe("the menu", () => {
     expect(await screen.findByText("알림 설정을 바꾸지 못했어요. 다시 해 주세요")).toBeOnTheScreen();
     expect(w.chat.get().rooms?.[0]?.muted).toBe(false);
     expect(w.server.calls.find((c) => c.method === "PUT")?.body).toEqual({ muted: true });
+  });
+
+  test.each([
+    ["leave", "나가기", true],
+    ["block", "차단하기", true],
+    ["mute", "이 방 알림 끄기", false],
+  ])("a %s cut off by the session's end says nothing", async (action, row, confirms) => {
+    const method = action === "mute" ? "PUT" : "POST";
+    const w = world({ [`${method} /api/user/rooms/${A}/${action}`]: new ScopeEnded() });
+    show(w);
+    await screen.findByText("민지 님");
+    fireEvent.press(screen.getByRole("button", { name: "대화방 메뉴" }));
+    fireEvent.press(screen.getByRole("button", { name: row }));
+    if (confirms) fireEvent.press(screen.getByTestId("confirm-ok"));
+    await act(async () => undefined);
+    expect(w.server.keys()).toContain(`${method} /api/user/rooms/${A}/${action}`);
+    expect(screen.queryByText(/못했어요/)).toBeNull();
   });
 });
 
