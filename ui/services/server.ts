@@ -130,13 +130,7 @@ export function makeServer(deps: ServerDeps): Server {
         if (scope.live()) report("shape", pathShape(where), error);
       },
     });
-    // The scope's signal lasts the whole session: the call listens to it
-    // through its own signal and stops listening once it has answered.
-    const own = new AbortController();
-    const onEnd = () => own.abort(scope.signal.reason);
-    if (scope.signal.aborted) onEnd();
-    else scope.signal.addEventListener("abort", onEnd);
-    const signal = anySignal([own.signal, opts.signal]);
+    const signal = anySignal([scope.signal, opts.signal]);
     const options: ApiOptions = { ...opts, signal };
     let result: unknown;
     try {
@@ -148,8 +142,6 @@ export function makeServer(deps: ServerDeps): Server {
         deps.toast(TOO_OFTEN_TEXT);
       }
       throw error;
-    } finally {
-      scope.signal.removeEventListener("abort", onEnd);
     }
     if (!scope.live()) throw new ScopeEnded();
     return result;

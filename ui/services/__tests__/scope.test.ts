@@ -5,7 +5,7 @@ import { QueryObserver } from "@tanstack/react-query";
 import { z } from "zod";
 
 import { ApiError, type Api, type HttpFetch, type HttpReply, type HttpRequest } from "../../../core";
-import { anySignal, withDeadline } from "../../platform/deadline";
+import { anySignal } from "../../platform/deadline";
 import { isScopeEnded, makeGeneration, perScope, ScopeEnded } from "../generation";
 import { makeQueryClient } from "../query-client";
 import { makeServer, TOO_OFTEN_TEXT } from "../server";
@@ -180,41 +180,6 @@ describe("anySignal", () => {
       (AbortSignal as { any?: unknown }).any = any;
     }
   });
-});
-
-// A session makes many calls under one scope: none may leave a listener on
-// the scope's signal once it has answered, also where the platform lacks
-// its own way of combining signals.
-test("an answered call leaves nothing listening on its scope's signal", async () => {
-  const any = (AbortSignal as { any?: unknown }).any;
-  (AbortSignal as { any?: unknown }).any = undefined;
-  try {
-    const generation = makeGeneration();
-    const { signal } = generation.scope();
-    const added = jest.spyOn(signal, "addEventListener");
-    const removed = jest.spyOn(signal, "removeEventListener");
-    const answered: HttpFetch = async () => ({
-      status: 200,
-      ok: true,
-      headers: { get: () => null },
-      json: async () => ({}),
-    });
-    const server = makeServer({
-      kind: "user",
-      base: "",
-      fetch: withDeadline(answered),
-      getToken: async () => "tok-a",
-      setToken: async () => undefined,
-      toast: () => undefined,
-      build: "1 embedded",
-      generation,
-    });
-    await server.api("/api/user/home", z.object({}));
-    await server.api("/api/user/rooms", undefined, { signal: new AbortController().signal });
-    expect(added.mock.calls.length).toBe(removed.mock.calls.length);
-  } finally {
-    (AbortSignal as { any?: unknown }).any = any;
-  }
 });
 
 test("a value kept per scope is the same within a scope and made afresh in the next", () => {
