@@ -69,9 +69,13 @@ export function makeKeptPayments(storage: KeyValuePort): KeptPayments {
   const queue = (step: () => Promise<void>) => {
     writing = writing.then(step).catch(() => undefined);
   };
+  // A write waits for the phone's copy to be read and writes the list as it
+  // then stands, so a payment kept meanwhile never overwrites the copy's own.
   const save = () => {
-    const text = JSON.stringify([...kept.values()]);
-    queue(() => storage.set(KEPT_PAYMENTS_ITEM, text));
+    queue(async () => {
+      await loading;
+      await storage.set(KEPT_PAYMENTS_ITEM, JSON.stringify([...kept.values()]));
+    });
   };
 
   function ready(): Promise<void> {

@@ -3,7 +3,7 @@
 import { useCallback, useSyncExternalStore } from "react";
 
 import { ApiError, apiPath, BookingResult, PaymentOutcome, type Api } from "../../core";
-import { keyValue, perScope } from "../../ui";
+import { isScopeEnded, keyValue, perScope } from "../../ui";
 import { makeKeptPayments, type UserKey } from "./kept-payments";
 
 export function book(api: Api, eventId: string): Promise<BookingResult> {
@@ -37,11 +37,16 @@ export function completeOnce(api: Api, paymentId: string): Promise<PaymentOutcom
   return next;
 }
 
-/** Tells the service a payment will not be made; its failure changes nothing for the user. */
+/**
+ * Tells the service a payment will not be made; its failure changes nothing
+ * for the user. The end of the session that sent it still goes to the
+ * caller, whose work ends with that session.
+ */
 export async function abandon(api: Api, paymentId: string): Promise<void> {
   try {
     await api(apiPath`/api/user/payments/${paymentId}`, undefined, { method: "DELETE" });
-  } catch {
+  } catch (error) {
+    if (isScopeEnded(error)) throw error;
     // The seat hold lapses on its own.
   }
 }

@@ -1,5 +1,6 @@
 import { checkout, fakeApi, type ApiTable, type FakeApi } from "../../__tests__/kit";
 import { ApiError, type BookingState } from "../../../core";
+import { ScopeEnded } from "../../../ui";
 import { act, startBooking, type ActDeps, type ActionWatch, type BookingPage } from "../act";
 import type { UserKey } from "../kept-payments";
 import { finishPayment, type PayReport } from "../payment";
@@ -304,6 +305,47 @@ describe("a checkout nobody waits for opens nothing", () => {
     await act("POST", deps);
     expect(server.keys()).toEqual([POST]);
     expect(log).not.toContain("push /pay");
+  });
+});
+
+// A session that ends while a payment is being given up takes the rest of
+// the action with it: the request function answers that call with the end
+// of its session, and the page it leaves behind shows and reloads nothing.
+describe("a payment given up while its session ends", () => {
+  const FAILED = { outcome: "failed", reason: null };
+  type Row = [string, ApiTable, SetUp, (deps: ActDeps & { openBooking(): void }) => Promise<void>];
+  const book = (deps: ActDeps) => act("POST", deps);
+  test.each<Row>([
+    ["the kit's own stop", { [POST]: PAY, [ABANDON]: "hold" }, { report: { code: "CANCELLED" } }, book],
+    [
+      '"CLOSED" answered "failed"',
+      { [POST]: PAY, [COMPLETE]: FAILED, [ABANDON]: "hold" },
+      { report: { code: "CLOSED" } },
+      book,
+    ],
+    ["a differing amount declined", { [POST]: PAY, [ABANDON]: "hold" }, { confirmed: 39000, agree: false }, book],
+    [
+      "a checkout whose page closed",
+      { [POST]: PAY, [ABANDON]: "hold" },
+      { watch: { sessionLasts: () => true, pageOpen: () => false } },
+      book,
+    ],
+    ['a re-ask answered "failed"', { [COMPLETE]: FAILED, [ABANDON]: "hold" }, {}, startBooking],
+  ])("%s shows nothing and reloads nothing", async (_, table, options, run) => {
+    await act("POST", setUp({ [POST]: PAY, [COMPLETE]: new ApiError(0, "network") }, { report: {} }).deps);
+    let lasts = true;
+    const page = options.watch?.pageOpen ?? (() => true);
+    const watch: ActionWatch = { sessionLasts: () => lasts, pageOpen: page };
+    const { log, server, deps } = setUp(table, { ...options, watch });
+    if (run === startBooking) expect(keptPayments.find(EVENT, ALICE)).toBe("pay-9");
+    else dropPayments();
+    const running = run(deps);
+    while (server.count(ABANDON) === 0) await new Promise((resolve) => setImmediate(resolve));
+    lasts = false;
+    server.release(ABANDON, new ScopeEnded());
+    await running;
+    expect(log.slice(log.indexOf(ABANDON) + 1)).toEqual(["busy false"]);
+    expect(log.filter((line) => line.startsWith("message"))).toEqual(["message null"]);
   });
 });
 

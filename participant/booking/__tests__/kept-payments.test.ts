@@ -98,6 +98,24 @@ test("what this run kept wins over the phone's older copy of the same party", as
   expect(store.find(PARTY, ALICE)).toBe("new");
 });
 
+test("a payment kept while the phone's copy is read leaves the copy's other payments on the phone", async () => {
+  const device = phone({ [KEPT_PAYMENTS_ITEM]: JSON.stringify([{ eventId: PARTY, paymentId: "old", owner: ALICE }]) });
+  device.holdReads();
+  const store = makeKeptPayments(device.port);
+  store.keep({ eventId: "party-2", paymentId: "new", owner: ALICE });
+  await flush();
+  device.releaseReads();
+  await store.ready();
+  await flush();
+  const onPhone: unknown = JSON.parse(device.items.get(KEPT_PAYMENTS_ITEM) ?? "null");
+  expect(onPhone).toEqual(
+    expect.arrayContaining([
+      { eventId: PARTY, paymentId: "old", owner: ALICE },
+      { eventId: "party-2", paymentId: "new", owner: ALICE },
+    ]),
+  );
+});
+
 test.each([
   ["text that is no JSON", "{"],
   ["a record instead of a list", JSON.stringify({ eventId: PARTY })],
