@@ -23,9 +23,14 @@ export function counter(text: string): { text: string; over: boolean } | null {
   return { text: `${length} / ${MESSAGE_MAX}`, over: length > MESSAGE_MAX };
 }
 
-/** Whole days until the room closes, counted up, never below 1 (the service closes it, not the phone). */
+/**
+ * Whole days until the room closes, counted up, never below 1 (the service
+ * closes it, not the phone) and never above the days a room stays open: a
+ * last message stamped a moment ahead of the corrected clock is a new one.
+ */
 export function daysLeft(lastAt: number, now: number): number {
-  return Math.max(1, Math.ceil((lastAt + ROOM_OPEN_DAYS * DAY_MS - now) / DAY_MS));
+  const days = Math.ceil((lastAt + ROOM_OPEN_DAYS * DAY_MS - now) / DAY_MS);
+  return Math.min(ROOM_OPEN_DAYS, Math.max(1, days));
 }
 
 export type ThreadRow = { kind: "day"; seq: number; label: string } | { kind: "message"; message: Message };

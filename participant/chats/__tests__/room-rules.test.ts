@@ -34,6 +34,8 @@ describe("days until the room closes", () => {
     ["6 days and 1 hour ago", 1, now - 6 * DAY_MS - HOUR_MS],
     ["past its 7 days", 1, now - 8 * DAY_MS],
     ["half a day ago", 7, now - 12 * HOUR_MS],
+    // The service's clock sample can trail its own stamp by a moment.
+    ["a last message a second ahead of the clock", 7, now + 1000],
   ])("%s → %i", (_name, days, lastAt) => expect(daysLeft(lastAt, now)).toBe(days));
 
   test("the header reads the room: closed, known, or not in the list", () => {
