@@ -43,6 +43,17 @@ async function serve(id: string, body: EventDetailInput): Promise<void> {
   await journey().control.reply({ method: "GET", path: pagePath(id), status: 200, body });
 }
 
+/** The service's verdict on the party's payment is "confirmed", and its page shows the paid booking. */
+async function serviceConfirms(id: string): Promise<void> {
+  await journey().control.reply({
+    method: "POST",
+    path: completePath(id),
+    status: 200,
+    body: { outcome: "confirmed", reason: null },
+  });
+  await serve(id, partyPage(id, { booking: "booked", paid: 33000 }));
+}
+
 async function refuse(method: string, path: string, code: string, status = 409): Promise<void> {
   await replyError(journey().control, { method, path, status, code });
 }
@@ -314,13 +325,7 @@ test("a completion that got no answer is asked again by the bar, which books not
   assert.equal(await count("POST", completePath(RICH_PARTY)), asked, "nothing is retried on its own");
   assert.equal(await count("DELETE", paymentPath(RICH_PARTY)), 0);
 
-  await journey().control.reply({
-    method: "POST",
-    path: completePath(RICH_PARTY),
-    status: 200,
-    body: { outcome: "confirmed", reason: null },
-  });
-  await serve(RICH_PARTY, partyPage(RICH_PARTY, { booking: "booked", paid: 33000 }));
+  await serviceConfirms(RICH_PARTY);
   await page.getByTestId("party-recheck").click();
   await page.getByText("신청했어요 · 33,000원 결제했어요").waitFor();
   assert.equal(await count("POST", completePath(RICH_PARTY)), asked + 1);
@@ -418,13 +423,7 @@ test("a completion answered 429 is kept: the next press asks for it again and bo
   await journey().shot("pay-kept");
   assert.equal(await count("DELETE", paymentPath(RICH_PARTY)), 0);
 
-  await journey().control.reply({
-    method: "POST",
-    path: completePath(RICH_PARTY),
-    status: 200,
-    body: { outcome: "confirmed", reason: null },
-  });
-  await serve(RICH_PARTY, partyPage(RICH_PARTY, { booking: "booked", paid: 33000 }));
+  await serviceConfirms(RICH_PARTY);
   await recheck.click();
   await page.getByText("신청했어요 · 33,000원 결제했어요").waitFor();
   assert.equal(await count("POST", completePath(RICH_PARTY)), 2);
@@ -452,13 +451,7 @@ test("while the completion is out, the bar's button is busy; gone back and opene
   await page.locator('[data-testid="party-recheck"][aria-busy="true"]').waitFor();
   assert.equal(await count("POST", completePath(RICH_PARTY)), 1, "the press joins the completion out");
 
-  await serve(RICH_PARTY, partyPage(RICH_PARTY, { booking: "booked", paid: 33000 }));
-  await journey().control.reply({
-    method: "POST",
-    path: completePath(RICH_PARTY),
-    status: 200,
-    body: { outcome: "confirmed", reason: null },
-  });
+  await serviceConfirms(RICH_PARTY);
   await journey().control.release("POST", completePath(RICH_PARTY));
   await page.getByText("신청했어요 · 33,000원 결제했어요").waitFor();
   assert.equal(await count("POST", bookingPath(RICH_PARTY)), 1);
